@@ -1,0 +1,64 @@
+import type { App } from 'vue'
+import { platform } from '../platform'
+import { createBrowserHistory } from '../platform/history'
+import { setCartLoader, useSession, type CartGroup } from '../common/session'
+import { setMetrics } from '../common/metrics'
+import { installNavigator, Navigator, navigateTo } from '../common/navigator'
+import { isOk, post, setSessionExpiredHandler } from '../common/api'
+import { LOGIN_PAGE_URL } from '../common/config'
+import { routeLaunchLink } from '../common/launch'
+import { registry } from '../pages/registry'
+import { setTabBarItem } from './tab-items'
+
+/** Opens the message centre when a notification is tapped. */
+export function pushCallback(): void {
+  void navigateTo('/pages/service-message/message/message-type/index')
+}
+
+function cartFromAnswer(data: unknown): CartGroup[] | undefined {
+  const list = Array.isArray(data) ? data : (data as { list?: unknown } | null)?.list
+  return Array.isArray(list) ? (list.filter((g) => g && typeof g === 'object' && Array.isArray((g as CartGroup).cart_list)) as CartGroup[]) : undefined
+}
+
+/** Launch, in order: session, metrics, portrait, cart, tab bar; then the first screen. */
+export async function startApp(app: App): Promise<Navigator> {
+  const p = platform()
+  const session = useSession()
+
+  setCartLoader(async () => {
+    const res = await post('getCartList')
+    return isOk(res.data) ? cartFromAnswer(res.data.data) : undefined
+  })
+
+  session.initApp()
+  const info = p.system.info()
+  setMetrics(info.platform, info.statusBarHeight, info.safeAreaBottom)
+  session.setIsIos(info.platform.toLowerCase() === 'ios')
+  void p.system.lockOrientation('portrait-primary')
+  if (session.token) void session.getCartList()
+  setTabBarItem()
+
+  const nav = new Navigator({
+    registry,
+    history: createBrowserHistory(),
+    isLogin: () => session.isLogin,
+    openExternal: (url) => p.system.openExternal(url),
+  })
+  installNavigator(nav)
+  setSessionExpiredHandler(() => {
+    if (!session.isLogin) return
+    session.logout()
+    void nav.navigateTo(LOGIN_PAGE_URL)
+  })
+
+  app.mount('#app')
+  await nav.start()
+
+  // Each foreground entry routes a launch link once, then re-applies the tab bar.
+  p.system.onForeground(() => {
+    void routeLaunchLink((address) => nav.navigateTo(address), (path) => nav.has(path)).then(setTabBarItem)
+  })
+  p.launch.onPushClick(pushCallback)
+  void p.system.hideSplash()
+  return nav
+}

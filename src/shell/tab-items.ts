@@ -1,0 +1,36 @@
+import { reactive } from 'vue'
+import { TAB_PATHS } from '../common/navigator'
+import { t } from '../common/texts'
+
+export interface TabItem {
+  pagePath: string
+  iconPath: string
+  selectedIconPath: string
+  text: string
+}
+
+export const TAB_BAR_STYLE = {
+  height: 50,
+  color: '#999999',
+  selectedColor: '#FF6821',
+  backgroundColor: '#FFFFFF',
+  borderColor: 'rgba(0,0,0,0.4)',
+} as const
+
+const TAB_TEXTS = ['首页', '地图', '购物车', '我的'] as const
+
+export const tabItems = reactive<TabItem[]>([])
+
+/** Re-applies the four tab bar items. */
+export function setTabBarItem(): void {
+  tabItems.splice(
+    0,
+    tabItems.length,
+    ...TAB_PATHS.map((pagePath, i) => ({
+      pagePath,
+      iconPath: `/static/tab/tab${i}.png`,
+      selectedIconPath: `/static/tab/tab${i}_active.png`,
+      text: t(TAB_TEXTS[i]),
+    })),
+  )
+}
