@@ -1,0 +1,204 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory } from '../platform/history'
+import { LOGIN_PAGE_URL, needLoginPages } from './config'
+import { Navigator, TAB_PATHS, needsLogin, parseQuery, type Registry } from './navigator'
+
+const SCREENS = [
+  ...TAB_PATHS,
+  LOGIN_PAGE_URL,
+  '/pages/user/user/info/index',
+  '/pages/order/order-list/all-order/index',
+  '/pages/service-mssage/message/message-list/index',
+  '/pages/index/search/search/index',
+  '/pages/goods/goods-detail/index',
+  '/pages/index/camera/player/index',
+]
+
+function makeNav(opts: { login?: boolean; start?: string } = {}) {
+  const registry: Registry = new Map(SCREENS.map((p) => [p, async () => ({ default: { name: p } })]))
+  const history = createMemoryHistory(opts.start ?? '/')
+  const openExternal = vi.fn()
+  let login = opts.login ?? false
+  const nav = new Navigator({ registry, history, isLogin: () => login, openExternal })
+  // Screens fire load/show once mounted; the shell does that, here we do it by hand.
+  const mountAll = () => {
+    for (const s of nav.stack) s.ctx.mounted()
+    for (const t of nav.tabs) if (t.component) t.ctx.mounted()
+  }
+  return { nav, history, openExternal, setLogin: (v: boolean) => (login = v), mountAll }
+}
+
+const paths = (nav: Navigator) => nav.stack.map((s) => s.path)
+
+describe('sign-in guard', () => {
+  it('matches whole paths only', () => {
+    expect(needsLogin('/pages/order/order-list/all-order/index?type=unship')).toBe(true)
+    expect(needsLogin('/pages/service-mssage/message/message-list/index')).toBe(true)
+    expect(needsLogin('/pages/service-message/message/message-list/index')).toBe(false)
+    expect(needsLogin('/pages/order/order-list/all-order/index/')).toBe(false)
+    expect(needsLogin('/pages/order/order-list/all-order')).toBe(false)
+  })
+
+  it('holds the 52 guarded screens in order', () => {
+    expect(needLoginPages).toHaveLength(52)
+    expect(needLoginPages[0]).toBe('/pages/user/address/address-list/index')
+    expect(needLoginPages[51]).toBe('/pages/index/camera/camera-list/index')
+  })
+
+  it('opens the sign-in screen instead of a guarded screen when signed out', async () => {
+    const { nav } = makeNav()
+    await nav.start()
+    expect(await nav.navigateTo('/pages/user/user/info/index')).toBe(true)
+    expect(paths(nav)).toEqual([LOGIN_PAGE_URL])
+  })
+
+  it.each(['navigateTo', 'redirectTo', 'handleJump'] as const)('applies to %s', async (op) => {
+    const { nav } = makeNav()
+    await nav.start()
+    await nav[op]('/pages/order/order-list/all-order/index?type=unpay')
+    expect(paths(nav)).toEqual([LOGIN_PAGE_URL])
+  })
+
+  it('lets a signed-in user through with the query as route parameters', async () => {
+    const { nav } = makeNav({ login: true })
+    await nav.start()
+    await nav.navigateTo('/pages/order/order-list/all-order/index?type=unpay')
+    expect(paths(nav)).toEqual(['/pages/order/order-list/all-order/index'])
+    expect(nav.stack[0].params).toEqual({ type: 'unpay' })
+  })
+})
+
+describe('page stack', () => {
+  let h: ReturnType<typeof makeNav>
+  beforeEach(async () => {
+    h = makeNav({ login: true })
+    await h.nav.start()
+  })
+
+  it('passes params unchanged, whatever characters they hold', async () => {
+    const live = 'https://live.example.com/hls/1.m3u8?token=a&b=c=d'
+    await h.nav.navigateTo({ url: '/pages/index/camera/player/index', params: { live_address: live, camera_name: '西湖 大门#1', n: 3 } })
+    expect(h.nav.stack[0].params).toEqual({ live_address: live, camera_name: '西湖 大门#1', n: '3' })
+  })
+
+  it('keeps hidden parameters out of the shown address', async () => {
+    await h.nav.navigateTo({ url: '/pages/index/camera/player/index?id=4', params: { live_address: 'x?y=1' }, hiddenParams: ['live_address'] })
+    const top = h.history.entries[h.history.index]
+    expect(top.url).toBe('/pages/index/camera/player/index?id=4')
+    expect(top.state?.params.live_address).toBe('x?y=1')
+  })
+
+  it('redirect replaces the top screen, so going back skips it', async () => {
+    await h.nav.navigateTo('/pages/index/search/search/index')
+    await h.nav.navigateTo(LOGIN_PAGE_URL)
+    await h.nav.redirectTo('/pages/user/user/info/index')
+    expect(paths(h.nav)).toEqual(['/pages/index/search/search/index', '/pages/user/user/info/index'])
+    await h.nav.navigateBack()
+    expect(paths(h.nav)).toEqual(['/pages/index/search/search/index'])
+    expect(h.history.entries[h.history.index].url).toBe('/pages/index/search/search/index')
+  })
+
+  it('handleJump opens on top without a type and does nothing without a url', async () => {
+    await h.nav.handleJump('')
+    expect(paths(h.nav)).toEqual([])
+    await h.nav.handleJump('/pages/index/search/search/index')
+    await h.nav.handleJump('/pages/goods/goods-detail/index?goods_id=1', 'REDIRECT')
+    expect(paths(h.nav)).toEqual(['/pages/goods/goods-detail/index'])
+  })
+
+  it('opens web addresses outside and ignores unregistered screens', async () => {
+    await h.nav.handleJump('https://example.com/a')
+    expect(h.openExternal).toHaveBeenCalledWith('https://example.com/a')
+    expect(await h.nav.navigateTo('/pages/nowhere/index')).toBe(false)
+    expect(await h.nav.handleJump('javascript:alert(1)')).toBe(false)
+    expect(paths(h.nav)).toEqual([])
+  })
+
+  it('navigateBack never closes a tab and stops at it', async () => {
+    await h.nav.navigateTo('/pages/index/search/search/index')
+    await h.nav.navigateTo('/pages/goods/goods-detail/index')
+    await h.nav.navigateBack(5)
+    expect(paths(h.nav)).toEqual([])
+    expect(h.nav.activeTabPath).toBe(TAB_PATHS[0])
+    expect(h.history.index).toBe(0)
+  })
+
+  it('switchTab closes every screen above the tabs', async () => {
+    await h.nav.navigateTo('/pages/index/search/search/index')
+    await h.nav.switchTab('/pages/tab/my/my/index')
+    expect(paths(h.nav)).toEqual([])
+    expect(h.nav.activeTabPath).toBe('/pages/tab/my/my/index')
+    expect(h.history.entries[h.history.index].url).toBe('/pages/tab/my/my/index')
+  })
+
+  it('reLaunch closes everything and opens the address', async () => {
+    await h.nav.navigateTo('/pages/index/search/search/index')
+    await h.nav.reLaunch('/pages/tab/my/my/index')
+    expect(paths(h.nav)).toEqual([])
+    expect(h.nav.activeTabPath).toBe('/pages/tab/my/my/index')
+  })
+
+  it('the browser back button closes the top screen unless it takes back over', async () => {
+    await h.nav.navigateTo('/pages/index/search/search/index')
+    await h.nav.navigateTo('/pages/index/camera/player/index')
+    h.mountAll()
+    let keep = true
+    h.nav.stack[1].ctx.onBack(() => keep)
+    h.history.userBack()
+    await h.nav.navigateTo('/nothing') // waits for the queue
+    expect(paths(h.nav)).toEqual(['/pages/index/search/search/index', '/pages/index/camera/player/index'])
+    expect(h.history.entries[h.history.index].url).toBe('/pages/index/camera/player/index')
+    keep = false
+    h.history.userBack()
+    await h.nav.navigateTo('/nothing')
+    expect(paths(h.nav)).toEqual(['/pages/index/search/search/index'])
+  })
+})
+
+describe('screen lifecycle', () => {
+  it('loads with params, hides when covered, shows again and unloads on close', async () => {
+    const { nav, mountAll } = makeNav({ login: true })
+    await nav.start()
+    await nav.navigateTo('/pages/index/search/search/index?k=1')
+    const ctx = nav.stack[0].ctx
+    const calls: string[] = []
+    ctx.on('load', (p) => calls.push(`load:${JSON.stringify(p)}`))
+    ctx.on('show', () => calls.push('show'))
+    ctx.on('hide', () => calls.push('hide'))
+    ctx.on('unload', () => calls.push('unload'))
+    mountAll()
+    await nav.navigateTo('/pages/goods/goods-detail/index')
+    await nav.navigateBack()
+    await nav.navigateBack()
+    expect(calls).toEqual(['load:{"k":"1"}', 'show', 'hide', 'show', 'unload'])
+    ctx.fire('show')
+    expect(calls).toHaveLength(5)
+  })
+})
+
+describe('opening the app at an address', () => {
+  it('shows a screen address above the home tab, guard applied', async () => {
+    const signedIn = makeNav({ login: true, start: '/pages/order/order-list/all-order/index?type=%E5%BE%85' })
+    await signedIn.nav.start()
+    expect(paths(signedIn.nav)).toEqual(['/pages/order/order-list/all-order/index'])
+    expect(signedIn.nav.stack[0].params).toEqual({ type: '待' })
+    expect(signedIn.history.entries[0].url).toBe(TAB_PATHS[0])
+
+    const signedOut = makeNav({ start: '/pages/order/order-list/all-order/index' })
+    await signedOut.nav.start()
+    expect(paths(signedOut.nav)).toEqual([LOGIN_PAGE_URL])
+  })
+
+  it('shows a tab address as that tab', async () => {
+    const { nav } = makeNav({ start: '/pages/tab/cart/cart-page/index' })
+    await nav.start()
+    expect(nav.activeTabPath).toBe('/pages/tab/cart/cart-page/index')
+    expect(paths(nav)).toEqual([])
+  })
+})
+
+describe('parseQuery', () => {
+  it('keeps values as they stand and the text after the first "="', () => {
+    expect(parseQuery('/p/index?a=1&b=x=y&c=%20&&d')).toEqual({ a: '1', b: 'x=y', c: '%20', d: '' })
+  })
+})
