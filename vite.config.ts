@@ -8,6 +8,7 @@ export default defineConfig(({ mode }) => ({
   base: '/',
   build: {
     outDir: 'dist',
+    manifest: true,
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 400,
