@@ -1,0 +1,67 @@
+import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { hasText, t } from './index'
+import { zhTexts } from './zh'
+
+const SRC = join(__dirname, '..', '..')
+const CJK = /[\u3400-\u9fff\uff01-\uff5e\u3001-\u3011\u2014\u2026]/
+
+function files(dir: string, ext: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name)
+    return statSync(p).isDirectory() ? files(p, ext) : p.endsWith(ext) ? [p] : []
+  })
+}
+
+const vueFiles = ['pages', 'components', 'shell'].flatMap((d) => files(join(SRC, d), '.vue')).concat(join(SRC, 'App.vue'))
+const T_CALL = /\bt\(\s*(['"])((?:(?!\1).)*)\1\s*\)/g
+
+describe('interface text table', () => {
+  it.each([
+    '—— 我也是有底线的 ——',
+    '已准备好新版本,是否重启体验新版?',
+    '您还没有开启通知权限，无法接受到消息通知，是否前往设置？',
+    '请用FaceID解锁',
+    'HTTP版本不受支持(505)',
+    '服务器太拥挤了~请您稍后重试',
+    '有效期至 ',
+  ])('maps %j to itself, character for character', (text) => {
+    expect(hasText(text)).toBe(true)
+    expect(t(text)).toBe(text)
+  })
+
+  it('holds each text once', () => {
+    expect(new Set(zhTexts).size).toBe(zhTexts.length)
+  })
+
+  it('shows a text the table lacks as written', () => {
+    expect(t('件商品')).toBe('件商品')
+  })
+
+  it('knows every text a screen looks up', () => {
+    const missing: string[] = []
+    for (const f of vueFiles) {
+      for (const m of readFileSync(f, 'utf8').matchAll(T_CALL)) {
+        if (CJK.test(m[2]) && !hasText(m[2])) missing.push(`${relative(SRC, f)}: ${m[2]}`)
+      }
+    }
+    expect(missing).toEqual([])
+  })
+
+  it('leaves no Chinese text in a template outside t(), and every Chinese literal of a script in the table', () => {
+    const stray: string[] = []
+    for (const f of vueFiles) {
+      const source = readFileSync(f, 'utf8').replace(/<style[\s\S]*?<\/style>/g, '')
+      const template = (source.match(/<template>[\s\S]*<\/template>/)?.[0] ?? '').replace(/<!--[\s\S]*?-->/g, '').replace(T_CALL, '')
+      template.split('\n').forEach((line) => {
+        if (CJK.test(line)) stray.push(`${relative(SRC, f)} template: ${line.trim()}`)
+      })
+      const script = (source.match(/<script[\s\S]*?<\/script>/)?.[0] ?? '').replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1')
+      for (const m of script.matchAll(/(['"`])((?:(?!\1)[^\\\n])*)\1/g)) {
+        if (CJK.test(m[2]) && !hasText(m[2])) stray.push(`${relative(SRC, f)} script: ${m[2]}`)
+      }
+    }
+    expect(stray).toEqual([])
+  })
+})
