@@ -8,8 +8,9 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
-    environmentMatchGlobs: undefined,
     setupFiles: [],
     pool: 'forks',
+    // Vant's style entries import .css, which Node cannot load: let Vite process Vant.
+    server: { deps: { inline: ['vant'] } },
   },
 })

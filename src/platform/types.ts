@@ -124,7 +124,7 @@ export interface Coordinates {
 export type LocationErrorKind = 'denied' | 'unavailable' | 'timeout'
 
 export class LocationError extends Error {
-  constructor(public kind: LocationErrorKind, message = kind) {
+  constructor(public kind: LocationErrorKind, message: string = kind) {
     super(message)
   }
 }

@@ -1,0 +1,155 @@
+import type { AudioHandle, MediaService, VideoDirection } from '../types'
+import { listen, type WebWindow } from './options'
+import { exitFullscreen, lockOrientation, requestFullscreen } from './system'
+
+type IosVideo = HTMLVideoElement & {
+  webkitEnterFullscreen?: () => void
+  webkitExitFullscreen?: () => void
+  webkitDisplayingFullscreen?: boolean
+}
+
+/** Plays a stream where the browser can by itself (files, and HLS in Safari). */
+function attachNative(video: HTMLVideoElement, src: string, onError: (fatal: boolean) => void): () => void {
+  const off = listen(video, 'error', () => onError(true))
+  video.src = src
+  void video.play().catch(() => {})
+  return () => {
+    off()
+    video.pause()
+    video.removeAttribute('src')
+    video.load()
+  }
+}
+
+const isHls = (src: string): boolean => /\.m3u8(\?|#|$)/i.test(src) || /[?&]format=m?hls\b/i.test(src)
+
+export function createWebMedia(win: WebWindow): MediaService {
+  const doc = win.document
+  return {
+    /**
+     * Muted inline autoplay. HLS plays natively where the video element can
+     * (canPlayType 'application/vnd.apple.mpegurl'), otherwise through hls.js, which is
+     * loaded only now, when a player opens. Other addresses go to the element as they are.
+     */
+    async attachStream(video, src, onError) {
+      video.muted = true
+      video.autoplay = true
+      video.playsInline = true
+      video.setAttribute('playsinline', '')
+      video.setAttribute('webkit-playsinline', '')
+      if (!isHls(src) || video.canPlayType('application/vnd.apple.mpegurl')) return attachNative(video, src, onError)
+      const { default: Hls } = await import('hls.js/light')
+      if (!Hls.isSupported()) return attachNative(video, src, onError)
+      const hls = new Hls({ lowLatencyMode: true, backBufferLength: 30 })
+      let recovered = false
+      hls.on(Hls.Events.ERROR, (_event, data) => {
+        // One recovery from a media decoding error before giving up, as hls.js advises.
+        if (data.fatal && data.type === Hls.ErrorTypes.MEDIA_ERROR && !recovered) {
+          recovered = true
+          hls.recoverMediaError()
+          onError(false)
+          return
+        }
+        onError(data.fatal)
+      })
+      hls.on(Hls.Events.MANIFEST_PARSED, () => void video.play().catch(() => {}))
+      hls.loadSource(src)
+      hls.attachMedia(video)
+      return () => {
+        hls.destroy()
+        video.removeAttribute('src')
+        video.load()
+      }
+    },
+
+    createAudio(src, loop = false) {
+      const audio = new win.Audio()
+      audio.preload = 'auto'
+      audio.loop = loop
+      if (src) audio.src = src
+      const ended = new Set<() => void>()
+      const offEnded = listen(audio, 'ended', () => {
+        for (const h of [...ended]) h()
+      })
+      const handle: AudioHandle = {
+        async play() {
+          if (!audio.src) return
+          try {
+            await audio.play()
+          } catch {
+            // Refused (autoplay without a gesture) or no playable source.
+          }
+        },
+        pause: () => audio.pause(),
+        stop() {
+          audio.pause()
+          try {
+            audio.currentTime = 0
+          } catch {
+            // No media loaded yet.
+          }
+        },
+        setSrc(next) {
+          audio.pause()
+          audio.src = next
+          audio.load()
+        },
+        playing: () => !audio.paused && !audio.ended,
+        destroy() {
+          offEnded()
+          ended.clear()
+          audio.pause()
+          audio.removeAttribute('src')
+          audio.load()
+        },
+        onEnded(handler) {
+          ended.add(handler)
+          return () => ended.delete(handler)
+        },
+      }
+      return handle
+    },
+
+    /**
+     * Fullscreen API on the element (iOS Safari: the video's own full-screen player),
+     * then the orientation lock where the browser allows it.
+     */
+    async enterVideoFullscreen(video, direction: VideoDirection) {
+      const v = video as IosVideo
+      const element = video as { requestFullscreen?: unknown; webkitRequestFullscreen?: unknown }
+      if (typeof element.requestFullscreen === 'function' || typeof element.webkitRequestFullscreen === 'function') await requestFullscreen(video)
+      else v.webkitEnterFullscreen?.()
+      if (direction !== 0) await lockOrientation(win, 'landscape')
+    },
+    async exitVideoFullscreen(video) {
+      const v = video as IosVideo
+      if (v.webkitDisplayingFullscreen) v.webkitExitFullscreen?.()
+      await exitFullscreen(doc)
+      try {
+        win.screen?.orientation?.unlock?.()
+      } catch {
+        // Never locked.
+      }
+    },
+    onVideoFullscreenChange(video, handler) {
+      // Only changes of this video count: the window itself going full screen is no change.
+      let full = false
+      const set = (now: boolean): void => {
+        if (now === full) return
+        full = now
+        handler(now ? 'horizontal' : 'vertical')
+      }
+      const report = (): void => {
+        const d = doc as Document & { webkitFullscreenElement?: Element | null }
+        set((d.fullscreenElement ?? d.webkitFullscreenElement) === video)
+      }
+      const offs = [
+        listen(doc, 'fullscreenchange', report),
+        listen(doc, 'webkitfullscreenchange', report),
+        listen(video, 'webkitbeginfullscreen', () => set(true)),
+        listen(video, 'webkitendfullscreen', () => set(false)),
+      ]
+      return () => offs.forEach((off) => off())
+    },
+  }
+}
