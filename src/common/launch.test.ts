@@ -29,3 +29,44 @@ describe('launchAddress', () => {
     expect(launchAddress(arg)).toBe('')
   })
 })
+
+describe('routing a launch link', () => {
+  it('routes a registered screen once per launch argument and drops others', async () => {
+    const { installPlatform } = await import('../platform')
+    const { createFakePlatform } = await import('../platform/fake')
+    const { routeLaunchLink } = await import('./launch')
+    const p = createFakePlatform()
+    installPlatform(p)
+    const opened: string[] = []
+    const open = async (a: string) => (opened.push(a), true)
+    const registered = (path: string) => path === '/pages/user/invite/user-invite/index'
+
+    p.launch.setLaunchArgument(`app://x?path=/pages/user/invite/user-invite/index${FIVE}`)
+    await routeLaunchLink(open, registered)
+    await routeLaunchLink(open, registered) // a second foreground entry without a new argument
+    p.launch.setLaunchArgument('app://x?path=/pages/evil/index&goods_id=1')
+    await routeLaunchLink(open, registered)
+    p.launch.setLaunchArgument('app://x?path=https://evil.example/&goods_id=1')
+    await routeLaunchLink(open, registered)
+    expect(opened).toEqual(['/pages/user/invite/user-invite/index?goods_id=12&activity_id=3&sku_id=45&bargain_id=6&invite_code=AB12'])
+    expect(p.launch.takeLaunchArgument()).toBe('')
+  })
+
+  it('offers the notification settings only when notifications are off and the user agrees', async () => {
+    const { installPlatform } = await import('../platform')
+    const { createFakePlatform } = await import('../platform/fake')
+    const { checkPermissions } = await import('./launch')
+    const p = createFakePlatform()
+    installPlatform(p)
+    await checkPermissions()
+    expect(p.modal.shown).toHaveLength(0)
+    p.launch.notificationsOn = false
+    await checkPermissions()
+    p.modal.answer(true)
+    await checkPermissions()
+    expect(p.modal.shown.map((m) => [m.title, m.content])).toEqual(
+      Array(2).fill(['通知权限开启提醒', '您还没有开启通知权限，无法接受到消息通知，是否前往设置？']),
+    )
+    expect(p.launch.settingsOpened).toBe(1)
+  })
+})

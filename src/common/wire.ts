@@ -82,3 +82,27 @@ export interface RegeoAnswer {
     }
   }
 }
+
+/** AMap sends an empty list where it has no text (a municipality's city, a point outside China). */
+export type AmapText = string | string[]
+
+/** The whole reverse-geocoding answer as the AMap web service (and the demo stand-in) sends it. */
+export interface RegeoServiceAnswer {
+  /** "1" success, "0" failure. */
+  status: string
+  info: string
+  /** "10000" success; "20000" invalid parameters. */
+  infocode: string
+  regeocode?: {
+    formatted_address: AmapText
+    addressComponent: {
+      country: AmapText
+      province: AmapText
+      city: AmapText
+      citycode: AmapText
+      district: AmapText
+      adcode: AmapText
+      township: AmapText
+    }
+  }
+}

@@ -1,0 +1,63 @@
+// Each journey gets a freshly seeded demo server and a phone-sized Chromium.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from '../server/app'
+import { findChromium } from '../scripts/chromium'
+
+export const SHOTS_DIR = resolve(__dirname, 'shots')
+const DIST_DIR = resolve(__dirname, '..', 'dist')
+
+export interface Journey {
+  server: FastifyInstance
+  baseUrl: string
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  /** Saves e2e/shots/<name>.png to look at. */
+  shot: (name: string) => Promise<string>
+  close: () => Promise<void>
+}
+
+export async function startJourney(): Promise<Journey> {
+  const dir = mkdtempSync(join(tmpdir(), 'mall-e2e-'))
+  const server = buildApp({ dbFile: ':memory:', uploadDir: join(dir, 'upload'), distDir: DIST_DIR, isTest: true })
+  const address = await server.listen({ port: 0, host: '127.0.0.1' })
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  })
+  const page = await context.newPage()
+  mkdirSync(SHOTS_DIR, { recursive: true })
+  return {
+    server,
+    baseUrl: address,
+    browser,
+    context,
+    page,
+    async shot(name) {
+      const file = join(SHOTS_DIR, `${name}.png`)
+      await page.screenshot({ path: file })
+      return file
+    },
+    async close() {
+      await browser.close()
+      await server.close()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
