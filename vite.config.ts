@@ -1,9 +1,24 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 
+const ICON_LITE = fileURLToPath(new URL('./src/styles/vant-icon-lite.css', import.meta.url))
+
+/** Keeps the UI kit's icon font (and its remote fallback) out of the app. */
+function vantIconLite(): Plugin {
+  return {
+    name: 'vant-icon-lite',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!source.endsWith('index.css') || !importer?.includes('/vant/')) return null
+      const resolved = await this.resolve(source, importer, { skipSelf: true })
+      return resolved && /vant\/(es|lib)\/icon\/index\.css$/.test(resolved.id.replace(/\\/g, '/')) ? ICON_LITE : null
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue()],
+  plugins: [vantIconLite(), vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: '/',
   build: {
