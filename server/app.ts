@@ -1,0 +1,166 @@
+// Builds the demo mall server (not listening): the API under /api with one
+// dispatcher, uploads under /upload/, the AMap stand-in, and, when given, the
+// built client with its single-page fallback. Only server/main.ts listens.
+import fastifyStatic from '@fastify/static'
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import { existsSync, mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { openDatabase, type DatabaseState } from './db'
+import { API_PREFIX, Dispatcher, registerApi, type Area } from './dispatch'
+import { refusalFor } from './errors'
+import { MSG } from './messages'
+import { checkCharset, decodeUtf8, parseForm, parseJsonParams } from './params'
+import { Refusal, refusalEnvelope } from './protocol'
+import { createRepositories } from './repositories'
+import { areas as defaultAreas } from './routes'
+import { UPLOAD_URL_PREFIX } from './routes/files'
+import type { MallServices } from './services'
+import { DEFAULT_DEMO_PASSWORD } from './settings'
+
+/** The largest form or JSON body; uploads have their own limits. */
+export const FORM_BODY_LIMIT = 1024 * 1024
+
+export interface BuildAppOptions {
+  /** The SQLite file (created and seeded when new); ':memory:' for tests. */
+  dbFile: string
+  /** Where uploads are stored (created when missing). */
+  uploadDir: string
+  /** The built client (dist/); served at / when it holds index.html. */
+  distDir?: string
+  /** The clock in milliseconds. */
+  now?: () => number
+  /** Quiet logs, for tests. */
+  isTest?: boolean
+  /** The demo accounts' password, used when the database is seeded. */
+  demoPassword?: string
+  /** Log level when not a test (default "info"). */
+  logLevel?: string
+  /** The areas to serve (default: all of server/routes). */
+  areas?: readonly Area[]
+}
+
+export interface MallApp extends MallServices {
+  dispatcher: Dispatcher
+  /** What opening the database did. */
+  databaseState: DatabaseState
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    mall: MallApp
+  }
+}
+
+function pathOf(url: string): string {
+  return url.split('?', 1)[0]!
+}
+
+function isApiPath(path: string): boolean {
+  return path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)
+}
+
+function sendRefusal(reply: FastifyReply, refusal: Refusal): FastifyReply {
+  return reply.code(200).header('cache-control', 'no-store').type('application/json; charset=utf-8').send(refusalEnvelope(refusal))
+}
+
+function acceptsHtml(req: FastifyRequest): boolean {
+  return (req.method === 'GET' || req.method === 'HEAD') && (req.headers.accept ?? '').includes('text/html')
+}
+
+export function buildApp(options: BuildAppOptions): FastifyInstance {
+  const { dbFile, uploadDir, distDir, isTest = false } = options
+  const now = options.now ?? Date.now
+  mkdirSync(uploadDir, { recursive: true })
+  const { db, state } = openDatabase(dbFile, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD })
+  const repos = createRepositories(db)
+  const dispatcher = new Dispatcher(options.areas ?? defaultAreas)
+  const services: MallServices = { db, repos, now, env: { isTest, uploadDir } }
+
+  const app = Fastify({
+    logger: isTest ? false : { level: options.logLevel ?? 'info' },
+    // Request lines would carry addresses with parameters; errors are logged by the error handler.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: FORM_BODY_LIMIT,
+  })
+  app.decorate('mall', { ...services, dispatcher, databaseState: state })
+  app.addHook('onClose', async () => {
+    db.close()
+  })
+
+  // Only the protocol's body forms: form-encoded UTF-8 and, for tools, flat JSON.
+  // Anything else (text/plain, junk) is refused as an unsupported format.
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'buffer' }, (req, body, done) => {
+    try {
+      checkCharset(req.headers['content-type'])
+      done(null, parseForm(decodeUtf8(body as Buffer)))
+    } catch (err) {
+      done(err as Error, undefined)
+    }
+  })
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
+    try {
+      checkCharset(req.headers['content-type'])
+      done(null, parseJsonParams(decodeUtf8(body as Buffer)))
+    } catch (err) {
+      done(err as Error, undefined)
+    }
+  })
+
+  app.setErrorHandler((err, req, reply) => {
+    const path = pathOf(req.url)
+    if (isApiPath(path)) return sendRefusal(reply, refusalFor(err, req.log))
+    const status = typeof (err as { statusCode?: unknown }).statusCode === 'number' ? (err as { statusCode: number }).statusCode : 500
+    if (status >= 500) req.log.error({ err }, 'unexpected error')
+    return reply.code(status >= 400 ? status : 500).type('text/plain; charset=utf-8').send(status >= 500 ? 'Internal Server Error' : 'Bad Request')
+  })
+
+  const hasClient = distDir !== undefined && existsSync(join(distDir, 'index.html'))
+  app.setNotFoundHandler((req, reply) => {
+    const path = pathOf(req.url)
+    if (isApiPath(path)) return sendRefusal(reply, new Refusal(MSG.unknownPath))
+    const spaPath = !path.startsWith(UPLOAD_URL_PREFIX) && !path.startsWith('/v3/')
+    if (spaPath && acceptsHtml(req)) {
+      if (hasClient) return reply.header('cache-control', 'no-cache').sendFile('index.html')
+      return reply.code(404).type('text/plain; charset=utf-8').send('客户端尚未构建：请先运行 npm run build:demo')
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+  })
+
+  registerApi(app, dispatcher, services)
+  for (const area of options.areas ?? defaultAreas) {
+    if (area.plugin) {
+      const plugin = area.plugin
+      app.register(async (child) => plugin(child, services))
+    }
+  }
+
+  if (hasClient) {
+    app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders(res, file) {
+        if (file.endsWith('index.html')) res.setHeader('cache-control', 'no-cache')
+        else if (file.startsWith(join(distDir, 'assets'))) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
+        else res.setHeader('cache-control', 'public, max-age=3600')
+      },
+    })
+  }
+  app.register(fastifyStatic, {
+    root: uploadDir,
+    prefix: UPLOAD_URL_PREFIX,
+    decorateReply: !hasClient,
+    index: false,
+    dotfiles: 'ignore',
+    cacheControl: false,
+    setHeaders(res) {
+      res.setHeader('x-content-type-options', 'nosniff')
+      res.setHeader('content-security-policy', "default-src 'none'; sandbox")
+      res.setHeader('cache-control', 'public, max-age=31536000, immutable')
+    },
+  })
+
+  return app
+}

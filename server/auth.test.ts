@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { apiUrls } from '../src/common/api-urls'
+import { TOKEN_LIFETIME_SECONDS } from './auth'
+import { DEMO_SHOPPER } from './db/seed'
+import { defineArea, handler } from './dispatch'
+import { MSG } from './messages'
+import { SIGNED_OUT_CODE } from './protocol'
+import { startTestServer, type TestServer } from './test-helpers'
+
+// Two probe handlers on catalogue names whose real handlers come later.
+const whoAmI = handler({ auth: true, handle: ({ user }) => ({ id: user.id, mobile: user.mobile }) })
+const maybe = handler({ auth: 'optional', handle: ({ user }) => ({ signedIn: user !== undefined }) })
+const probes = defineArea({ name: 'probe', handlers: { postGetUserInfo: whoAmI, postMessageNum: maybe } })
+
+const SIGNED_OUT = { code: SIGNED_OUT_CODE, msg: MSG.signedOut, data: null }
+
+describe('token auth', () => {
+  let server: TestServer
+  beforeAll(async () => {
+    server = await startTestServer({ areas: [probes] })
+  })
+  afterAll(() => server.close())
+
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['unknown', 'f'.repeat(64)],
+    ['malformed', "' OR 1=1 --"],
+  ])('refuses a %s token', async (_what, token) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: `/api${apiUrls.postGetUserInfo}`,
+      headers: token === undefined ? {} : { 'user-token': token },
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual(SIGNED_OUT)
+  })
+
+  it('lets a signed-in user through', async () => {
+    const token = server.tokenFor(DEMO_SHOPPER.mobile)
+    const user = server.repos.users.findByMobile(DEMO_SHOPPER.mobile)!
+    const res = await server.post(apiUrls.postGetUserInfo, {}, token)
+    expect(res.body).toEqual({ code: 1, msg: MSG.ok, data: { id: user.id, mobile: DEMO_SHOPPER.mobile } })
+  })
+
+  it('refuses a token once it has expired', async () => {
+    const token = server.tokenFor(DEMO_SHOPPER.mobile)
+    server.clock.advance(TOKEN_LIFETIME_SECONDS * 1000)
+    expect((await server.post(apiUrls.postGetUserInfo, {}, token)).body.code).toBe(1)
+    server.clock.advance(1000)
+    expect((await server.post(apiUrls.postGetUserInfo, {}, token)).body).toEqual(SIGNED_OUT)
+  })
+
+  it('refuses a token after it is revoked, and a disabled account', async () => {
+    const token = server.tokenFor(DEMO_SHOPPER.mobile)
+    server.repos.tokens.revoke(token)
+    expect((await server.post(apiUrls.postGetUserInfo, {}, token)).body).toEqual(SIGNED_OUT)
+
+    const disabled = server.repos.users.create({ mobile: '13700000000', passwordHash: 'x', inviteCode: 'LJ7000', status: 0, createdAt: 0 })
+    const t2 = server.tokenFor(disabled.mobile)
+    expect((await server.post(apiUrls.postGetUserInfo, {}, t2)).body).toEqual({ code: 0, msg: MSG.accountDisabled, data: null })
+  })
+
+  it('checks the token before the parameters', async () => {
+    const strict = handler({ auth: true, params: {}, handle: () => null })
+    const s = await startTestServer({ areas: [defineArea({ name: 'x', handlers: { getOrderList: strict } })] })
+    try {
+      expect((await s.post(apiUrls.getOrderList)).body).toEqual(SIGNED_OUT)
+    } finally {
+      await s.close()
+    }
+  })
+
+  it('optional auth answers with or without a user', async () => {
+    expect((await server.post(apiUrls.postMessageNum)).body.data).toEqual({ signedIn: false })
+    expect((await server.post(apiUrls.postMessageNum, {}, 'a'.repeat(64))).body.data).toEqual({ signedIn: false })
+    expect((await server.post(apiUrls.postMessageNum, {}, server.tokenFor(DEMO_SHOPPER.mobile))).body.data).toEqual({ signedIn: true })
+  })
+})

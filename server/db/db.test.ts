@@ -1,0 +1,93 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { verifyPassword } from '../passwords'
+import { createRepositories } from '../repositories'
+import { toUserInfo } from '../repositories/users'
+import { openDatabase } from '.'
+import { DEMO_MERCHANT, DEMO_SHOP, DEMO_SHOPPER } from './seed'
+
+const dirs: string[] = []
+function tempFile(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'mall-db-'))
+  dirs.push(dir)
+  return join(dir, 'mall.db')
+}
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true })
+})
+
+describe('the demo database', () => {
+  it('seeds the demo shopper and the demo merchant with hashed passwords', () => {
+    const { db, state } = openDatabase(':memory:', { demoPassword: 'a123456' })
+    expect(state).toBe('created')
+    const repos = createRepositories(db)
+    const shopper = repos.users.findByMobile(DEMO_SHOPPER.mobile)!
+    const merchant = repos.users.findByMobile(DEMO_MERCHANT.mobile)!
+    expect(shopper).toMatchObject({ balance_cents: 500000, merchant_id: 0, status: 1, pay_password_hash: null })
+    expect(toUserInfo(shopper, 'tok')).toMatchObject({ total_change_money: '5000.00', user_token: 'tok', user_nickname: DEMO_SHOPPER.nickname })
+
+    const shop = repos.shops.findByUserId(merchant.id)!
+    expect(merchant.merchant_id).toBe(shop.id)
+    expect(shop).toMatchObject(DEMO_SHOP)
+
+    for (const u of [shopper, merchant]) {
+      expect(u.password_hash).not.toContain('a123456')
+      expect(u.password_hash).toMatch(/^scrypt\$/)
+      expect(verifyPassword('a123456', u.password_hash)).toBe(true)
+      expect(verifyPassword('a1234567', u.password_hash)).toBe(false)
+    }
+    expect(shopper.password_hash).not.toBe(merchant.password_hash)
+    expect(repos.users.findByMobile('13000000000')).toBeUndefined()
+    db.close()
+  })
+
+  it('is deterministic apart from the salts', () => {
+    const rows = () => {
+      const { db } = openDatabase(':memory:', { demoPassword: 'a123456' })
+      const out = {
+        users: db.prepare('SELECT id, mobile, nickname, balance_cents, merchant_id, invite_code, created_at FROM users ORDER BY id').all(),
+        shops: db.prepare('SELECT * FROM shops').all(),
+        config: db.prepare('SELECT * FROM config ORDER BY code, key').all(),
+        versions: db.prepare('SELECT * FROM app_versions ORDER BY id').all(),
+      }
+      db.close()
+      return out
+    }
+    expect(rows()).toEqual(rows())
+  })
+
+  it('keeps the data of an existing file and rebuilds one made from another schema', () => {
+    const file = tempFile()
+    const first = openDatabase(file, { demoPassword: 'a123456' })
+    expect(first.state).toBe('created')
+    createRepositories(first.db).config.set('user', 'is_invite_code', '0')
+    first.db.close()
+
+    const second = openDatabase(file, { demoPassword: 'a123456' })
+    expect(second.state).toBe('kept')
+    expect(createRepositories(second.db).config.getGroup('user')).toEqual({ is_invite_code: '0' })
+    second.db.prepare("UPDATE meta SET value = 'old' WHERE key = 'fingerprint'").run()
+    second.db.close()
+
+    const third = openDatabase(file, { demoPassword: 'a123456' })
+    expect(third.state).toBe('rebuilt')
+    expect(createRepositories(third.db).config.getGroup('user')).toEqual({ is_invite_code: '1' })
+    third.db.close()
+  })
+
+  it('rebuilds a file that is not a demo database at all', () => {
+    const file = tempFile()
+    writeFileSync(file, '')
+    const { db, state } = openDatabase(file, { demoPassword: 'a123456' })
+    expect(state).toBe('created')
+    db.close()
+  })
+
+  it('refuses a negative balance', () => {
+    const { db } = openDatabase(':memory:', { demoPassword: 'a123456' })
+    expect(() => db.prepare('UPDATE users SET balance_cents = -1 WHERE id = 1').run()).toThrow(/CHECK/)
+    db.close()
+  })
+})

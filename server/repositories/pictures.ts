@@ -1,0 +1,31 @@
+import type { DB } from '../db'
+
+export interface PictureRow {
+  id: number
+  path: string
+  mime: string
+  size: number
+  user_id: number
+  created_at: number
+}
+
+export type NewPicture = Omit<PictureRow, 'id'>
+
+export function createPicturesRepository(db: DB) {
+  const byId = db.prepare<[number], PictureRow>('SELECT * FROM pictures WHERE id = ?')
+  const insert = db.prepare(
+    'INSERT INTO pictures (path, mime, size, user_id, created_at) VALUES (@path, @mime, @size, @user_id, @created_at)',
+  )
+
+  return {
+    findById(id: number): PictureRow | undefined {
+      return byId.get(id)
+    },
+    create(picture: NewPicture): PictureRow {
+      const info = insert.run(picture)
+      return byId.get(Number(info.lastInsertRowid))!
+    },
+  }
+}
+
+export type PicturesRepository = ReturnType<typeof createPicturesRepository>
