@@ -225,3 +225,7 @@ export const apiUrls = {
 } as const
 
 export type ApiName = keyof typeof apiUrls
+
+/** Upload addresses under the server origin, outside the catalogue. */
+export const UPLOAD_IMAGE_PATH = '/api/v1/5d5fa8984f0c2'
+export const UPLOAD_VIDEO_PATH = '/api/v1/5fc615f7da92b'

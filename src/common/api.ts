@@ -4,7 +4,7 @@ import { apiUrls, type ApiName } from './api-urls'
 import { API_BASE_URL, IMG_BASE_URL, UPLOAD_IMAGE_URL } from './config'
 import { USER_TOKEN } from './session'
 import { t } from './texts'
-import type { Envelope, PictureRecord } from './wire'
+import { SIGNED_OUT_CODE, type Envelope, type PictureRecord } from './wire'
 
 export type ParamValue = string | number | boolean | null | undefined | ReadonlyArray<string | number>
 export type Params = Record<string, ParamValue>
@@ -30,7 +30,7 @@ export class RequestFailed extends Error {
 }
 
 /** The envelope code with which the mall server refuses a token it no longer knows. */
-export const EXPIRED_TOKEN_CODE = 401
+export const EXPIRED_TOKEN_CODE = SIGNED_OUT_CODE
 
 const REQUEST_TIMEOUT_MS = 15000
 const UPLOAD_TIMEOUT_MS = 60000

@@ -1,4 +1,5 @@
 import { settings } from './settings'
+import { UPLOAD_IMAGE_PATH, UPLOAD_VIDEO_PATH } from './api-urls'
 import { platform } from '../platform'
 import { pageOrigin } from '../platform/origin'
 
@@ -20,8 +21,8 @@ const ORIGIN = selectedOrigin()
 export const PAGE_SIZE = 15
 export const BASE_URL = `${ORIGIN}/`
 export const API_BASE_URL = `${ORIGIN}/api`
-export const UPLOAD_IMAGE_URL = `${ORIGIN}/api/v1/5d5fa8984f0c2`
-export const UPLOAD_VIDEO_URL = `${ORIGIN}/api/v1/5fc615f7da92b`
+export const UPLOAD_IMAGE_URL = `${ORIGIN}${UPLOAD_IMAGE_PATH}`
+export const UPLOAD_VIDEO_URL = `${ORIGIN}${UPLOAD_VIDEO_PATH}`
 export const IMG_BASE_URL = `${ORIGIN}/upload/`
 export const SHAREURL = `${BASE_URL}h5/#/`
 /** Always the production host, whatever IS_DEV selects. */

@@ -1,6 +1,9 @@
 // Records that travel between the client and the mall server. The demo server
 // imports this module too, so both sides agree on field names.
 
+/** The envelope code with which the mall server refuses a token it no longer knows. */
+export const SIGNED_OUT_CODE = 401
+
 /** The answer of every request. `code` 1 (or "1") is success. */
 export interface Envelope<T = unknown> {
   code: number | string

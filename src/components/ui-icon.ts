@@ -7,7 +7,7 @@ export interface IconDrawing {
 const HEART = 'M12 20.5s-7.5-4.6-9.2-9.3C1.6 7.9 3.7 4.5 7.2 4.5c2 0 3.6 1.1 4.8 2.8 1.2-1.7 2.8-2.8 4.8-2.8 3.5 0 5.6 3.4 4.4 6.7-1.7 4.7-9.2 9.3-9.2 9.3z'
 const STAR = 'M12 2.8l2.8 5.8 6.4.9-4.6 4.5 1.1 6.3L12 17.3l-5.7 3 1.1-6.3-4.6-4.5 6.4-.9z'
 
-export const ICON_PATHS = {
+const DRAWINGS = {
   'arrow-left': { d: 'M15 4l-8 8 8 8' },
   arrow: { d: 'M9 4l8 8-8 8' },
   'arrow-down': { d: 'M4 9l8 8 8-8' },
@@ -32,4 +32,5 @@ export const ICON_PATHS = {
   setting: { d: 'M12 9a3 3 0 1 1 0 6 3 3 0 0 1 0-6zM19.4 13.5l1.6 1.2-2 3.4-1.9-.7a7 7 0 0 1-2 1.1L14.8 21h-4l-.3-2a7 7 0 0 1-2-1.1l-1.9.7-2-3.4 1.6-1.2a7 7 0 0 1 0-2.6L4.6 9.9l2-3.4 1.9.7a7 7 0 0 1 2-1.1l.3-2.1h4l.3 2a7 7 0 0 1 2 1.2l1.9-.7 2 3.4-1.6 1.2a7 7 0 0 1 0 2.5z' },
 } satisfies Record<string, IconDrawing>
 
-export type IconName = keyof typeof ICON_PATHS
+export type IconName = keyof typeof DRAWINGS
+export const ICON_PATHS: Record<IconName, IconDrawing> = DRAWINGS

@@ -1,0 +1,69 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { imageUrl } from '@/common/api'
+import PictureView from './picture-view.vue'
+
+const LOGO = '/static/logo.png'
+const shown = (w: ReturnType<typeof mount>) => w.findAll('img').map((i) => i.attributes('src'))
+
+describe('picture widget', () => {
+  it.each([[''], [null], [undefined]])('shows the faint logo for the address %s', (src) => {
+    const w = mount(PictureView, { props: { src } })
+    expect(shown(w)).toEqual([LOGO])
+    expect(w.find('img').classes()).toContain('picture__fallback')
+  })
+
+  it('resolves a server-relative address and loads lazily', () => {
+    const w = mount(PictureView, { props: { src: '/upload/goods/1.jpg' } })
+    expect(shown(w)).toEqual([imageUrl('/upload/goods/1.jpg')])
+    expect(shown(w)[0]).not.toBe('/upload/goods/1.jpg')
+    expect(w.find('img').attributes('loading')).toBe('lazy')
+  })
+
+  it('loads at once when not lazy', () => {
+    const w = mount(PictureView, { props: { src: 'https://cdn.example.com/a.png', lazy: false } })
+    expect(w.find('img').attributes('loading')).toBe('eager')
+  })
+
+  it('turns a picture that fails into the logo, and tries again for a new address', async () => {
+    const w = mount(PictureView, { props: { src: 'https://cdn.example.com/gone.png' } })
+    await w.find('img').trigger('error')
+    expect(shown(w)).toEqual([LOGO])
+    expect(w.emitted('error')).toHaveLength(1)
+
+    await w.setProps({ src: 'https://cdn.example.com/new.png' })
+    expect(shown(w)).toEqual(['https://cdn.example.com/new.png'])
+  })
+
+  it('shows nothing at all when even the logo fails', async () => {
+    const w = mount(PictureView, { props: { src: '' } })
+    await w.find('img').trigger('error')
+    expect(w.findAll('img')).toHaveLength(0)
+  })
+
+  it('keeps the logo behind a picture until it has loaded', async () => {
+    const w = mount(PictureView, { props: { src: 'https://cdn.example.com/a.png' } })
+    expect(w.classes()).toContain('picture--waiting')
+    await w.find('img').trigger('load')
+    expect(w.classes()).not.toContain('picture--waiting')
+  })
+
+  it.each([
+    ['aspectFill', 'cover'],
+    ['aspectFit', 'contain'],
+    ['scaleToFill', 'fill'],
+  ] as const)('mode %s fits the picture by %s', (mode, fit) => {
+    const w = mount(PictureView, { props: { src: 'https://cdn.example.com/a.png', mode } })
+    expect(w.find('img').attributes('style')).toContain(`object-fit: ${fit}`)
+  })
+
+  it.each([
+    ['50%', '50%'],
+    [8, '8px'],
+    ['12', '12px'],
+  ])('radius %s rounds the frame by %s', (radius, css) => {
+    const w = mount(PictureView, { props: { src: LOGO, radius } })
+    expect(w.attributes('style')).toContain(`border-radius: ${css}`)
+  })
+})
