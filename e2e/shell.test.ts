@@ -69,6 +69,8 @@ describe('the app shell at phone size', () => {
   it('shows a screen address opened directly above its tab, and keeps it on reload', async () => {
     await j.page.goto(j.baseUrl + '/pages/user/login/user-agreement/index?id=15')
     await expect.poll(() => j.page.locator('header.nav-bar:visible').innerText()).toContain('注册协议')
+    await expect.poll(() => j.page.locator('.agreement__body h2').innerText()).toBe('澜景在线用户注册协议')
+    await j.shot('shell-agreement')
     await j.page.reload()
     await expect.poll(() => j.page.locator('header.nav-bar:visible').innerText()).toContain('注册协议')
     await j.page.locator('header.nav-bar:visible .nav-bar__back, header.nav-bar:visible [aria-label="返回"]').first().click()

@@ -40,7 +40,8 @@ describe('Dispatcher', () => {
 
   it('builds from the real areas', () => {
     const d = new Dispatcher(areas)
-    expect(d.handledNames().sort()).toEqual(['postGetConfig', 'publicUpdateAPP'])
+    const declared = areas.flatMap((a) => Object.keys(a.handlers ?? {})).sort()
+    expect(d.handledNames().sort()).toEqual(declared)
   })
 })
 

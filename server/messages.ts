@@ -31,4 +31,5 @@ export const MSG = {
 
   configUnknown: '配置项不存在',
   noVersion: '暂无版本信息',
+  articleMissing: '内容不存在',
 } as const

@@ -72,3 +72,11 @@ CREATE TABLE app_versions (
   created_at   INTEGER NOT NULL,
   UNIQUE (platform, version_code)
 );
+
+-- Columns of server text (agreements, rules), shown by the client as sanitised HTML.
+CREATE TABLE articles (
+  category_id INTEGER PRIMARY KEY,
+  title       TEXT    NOT NULL,
+  content     TEXT    NOT NULL, -- HTML
+  updated_at  INTEGER NOT NULL
+);

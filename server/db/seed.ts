@@ -5,6 +5,7 @@ import type { DB } from '.'
 import { hashPassword } from '../passwords'
 import { createRepositories, type Repositories } from '../repositories'
 import type { NewAppVersion } from '../repositories/app-versions'
+import { demoArticles } from './seed-articles'
 
 /** The time the demo data claims to be made: 2025-01-01 00:00:00 (UTC+8). */
 export const SEED_TIME = 1735660800
@@ -78,6 +79,7 @@ function seedUsers(repos: Repositories, o: SeedOptions): void {
 function seedConfig(repos: Repositories): void {
   for (const [code, key, value] of CONFIG_ROWS) repos.config.set(code, key, value)
   for (const v of APP_VERSIONS) repos.appVersions.create(v)
+  for (const a of demoArticles(SEED_TIME)) repos.articles.put(a)
 }
 
 /** Fills an empty database (schema applied) with the demo mall, in one transaction. */

@@ -2,6 +2,7 @@
 // repository here so handlers reach it as `ctx.repos.<area>`.
 import type { DB } from '../db'
 import { createAppVersionsRepository } from './app-versions'
+import { createArticlesRepository } from './articles'
 import { createConfigRepository } from './config'
 import { createPicturesRepository } from './pictures'
 import { createShopsRepository } from './shops'
@@ -16,6 +17,7 @@ export function createRepositories(db: DB) {
     pictures: createPicturesRepository(db),
     config: createConfigRepository(db),
     appVersions: createAppVersionsRepository(db),
+    articles: createArticlesRepository(db),
   }
 }
 

@@ -3,6 +3,7 @@
 import type { Area } from '../dispatch'
 import { amapArea } from './amap'
 import { configArea } from './config'
+import { contentArea } from './content'
 import { filesArea } from './files'
 
-export const areas: readonly Area[] = [configArea, filesArea, amapArea]
+export const areas: readonly Area[] = [configArea, contentArea, filesArea, amapArea]
