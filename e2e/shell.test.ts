@@ -76,4 +76,20 @@ describe('the app shell at phone size', () => {
     await j.page.locator('header.nav-bar:visible .nav-bar__back, header.nav-bar:visible [aria-label="返回"]').first().click()
     await expect.poll(() => visibleScreen(j).getAttribute('data-screen')).toBe('/pages/tab/home/shopindex/index')
   })
+
+  it('tells the user when the network is lost and reloads the screen on "点击刷新"', async () => {
+    await j.page.goto(j.baseUrl + '/pages/user/login/user-agreement/index?id=16')
+    await expect.poll(() => j.page.locator('.agreement__body h2').innerText()).toBe('澜景在线隐私政策')
+    await j.context.setOffline(true)
+    await expect.poll(() => j.page.getByText('哎呀，网络信号丢失').isVisible()).toBe(true)
+    expect(await j.page.getByText('请检查网络，或者前往').isVisible()).toBe(true)
+    await j.shot('shell-no-network')
+    // "点击刷新" loads the screen again (the request fails while offline).
+    const asked = j.page.waitForEvent('requestfailed', (r) => r.url().includes('/api/v1/5d63befcb25d9'))
+    await j.page.getByText('点击刷新').click()
+    await asked
+    await j.context.setOffline(false)
+    await expect.poll(() => j.page.getByText('哎呀，网络信号丢失').isVisible()).toBe(false)
+    await expect.poll(() => j.page.locator('.agreement__body h2').innerText()).toBe('澜景在线隐私政策')
+  })
 })
