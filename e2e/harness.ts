@@ -8,7 +8,8 @@ import { buildApp } from '../server/app'
 import { findChromium } from '../scripts/chromium'
 
 export const SHOTS_DIR = resolve(__dirname, 'shots')
-const DIST_DIR = resolve(__dirname, '..', 'dist')
+// E2E_DIST lets parallel work build into its own folder.
+export const DIST_DIR = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : resolve(__dirname, '..', 'dist')
 
 export interface Journey {
   server: FastifyInstance

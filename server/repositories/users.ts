@@ -40,6 +40,9 @@ export function createUsersRepository(db: DB) {
      VALUES (@mobile, @password_hash, @pay_password_hash, @nickname, @head_img, @balance_cents, @merchant_id, @status, @invite_code, @created_at)`,
   )
   const updateMerchant = db.prepare<[number, number]>('UPDATE users SET merchant_id = ? WHERE id = ?')
+  const updatePassword = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?')
+  const insertInvitation = db.prepare<[number, number, number]>('INSERT INTO invitations (user_id, inviter_id, created_at) VALUES (?, ?, ?)')
+  const inviter = db.prepare<[number], { inviter_id: number }>('SELECT inviter_id FROM invitations WHERE user_id = ?')
 
   return {
     findById(id: number): UserRow | undefined {
@@ -69,6 +72,16 @@ export function createUsersRepository(db: DB) {
     },
     setMerchant(userId: number, shopId: number): void {
       updateMerchant.run(shopId, userId)
+    },
+    setPasswordHash(userId: number, hash: string): void {
+      updatePassword.run(hash, userId)
+    },
+    /** Records that `inviterId` invited the user (registration with an invitation code). */
+    setInviter(userId: number, inviterId: number, at: number): void {
+      insertInvitation.run(userId, inviterId, at)
+    },
+    inviterOf(userId: number): number | undefined {
+      return inviter.get(userId)?.inviter_id
     },
   }
 }
