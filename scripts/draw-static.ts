@@ -48,6 +48,9 @@ const PICTURES: readonly Picture[] = [
   { src: 'update/update-right.svg', out: 'update/update-right.png', width: 150, height: 150 },
   { src: 'live-camera.svg', out: 'live-camera.png', width: 60, height: 60 },
   { src: 'map-marker.svg', out: 'map-marker.png', width: 64, height: 80 },
+  // The map tab's own-position and shop markers (drawn at 30 × 45 and 45 × 53, twice the pixels).
+  { src: 'dingdian.svg', out: 'dingdian.png', width: 60, height: 90 },
+  { src: 'dianpu.svg', out: 'dianpu.png', width: 90, height: 106 },
   // The launcher icons share the logo's art (the SVG scales to any size).
   { src: 'logo.svg', out: 'icons/icon-192.png', width: 192, height: 192 },
   { src: 'logo.svg', out: 'icons/icon-512.png', width: 512, height: 512 },

@@ -9,7 +9,6 @@ export interface ShopHeaderRecord {
   store_collection_num?: number | string
   address?: string
   is_collection?: number | string
-  [extra: string]: unknown
 }
 
 export type ShopHeaderVariant = 1 | 2

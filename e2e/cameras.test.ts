@@ -1,0 +1,272 @@
+import { resolve } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startJourney, type Journey } from './harness'
+
+const HOME = '/pages/tab/home/shopindex/index'
+const LOGIN_PASSWORD = '/pages/user/login/login-password/index'
+const MY_CAMERAS = '/pages/index/camera/camera-list/index'
+const EDITOR = '/pages/index/camera/camera-add/index'
+const MAP = '/pages/tab/map/map/index'
+const SHOP = '/pages/goods/shop/shop/index'
+const SHOP_CAMERAS = '/pages/index/camera/camera/index'
+const PLAYER = '/pages/index/camera/camera-play/index'
+
+const COVER = resolve(__dirname, '..', 'public', 'static', 'logo.png')
+
+const screen = (j: Journey) => j.page.locator('section.screen:visible')
+const screenPath = (j: Journey) => screen(j).getAttribute('data-screen')
+const toast = (j: Journey) => j.page.locator('.van-toast--text:visible').last()
+const row = (j: Journey, name: string) => screen(j).locator('.camera-row', { hasText: name })
+
+async function toastText(j: Journey, pattern: RegExp | string): Promise<void> {
+  await expect.poll(() => toast(j).innerText().catch(() => ''), { timeout: 5000 }).toMatch(pattern)
+}
+
+async function shot(j: Journey, name: string): Promise<void> {
+  await j.page.waitForTimeout(350)
+  await j.shot(name)
+}
+
+async function signIn(j: Journey, phone: string, password: string): Promise<void> {
+  await j.page.goto(j.baseUrl + LOGIN_PASSWORD)
+  await expect.poll(() => screenPath(j)).toBe(LOGIN_PASSWORD)
+  await screen(j).locator('input[name="phone"]').fill(phone)
+  await screen(j).locator('input[name="password"]').fill(password)
+  await screen(j).getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => screenPath(j), { timeout: 5000 }).toBe(HOME)
+}
+
+/** The editor's text field by its name. */
+const field = (j: Journey, name: string) => screen(j).locator(`input[name="${name}"]`)
+
+describe('live cameras at phone size', () => {
+  let j: Journey
+  beforeAll(async () => {
+    j = await startJourney()
+  })
+  afterAll(async () => {
+    await j?.close()
+  })
+
+  it('lets the demo merchant add a camera with a cover and a place, edit it and delete it', async () => {
+    await signIn(j, '13900000000', 'a123456')
+    await j.page.goto(j.baseUrl + MY_CAMERAS)
+    await expect.poll(() => screenPath(j)).toBe(MY_CAMERAS)
+    await expect(screen(j).getByText('摄像头管理').isVisible()).resolves.toBe(true)
+    // Ten rows a page: the second page arrives on reaching the bottom.
+    await expect.poll(() => screen(j).locator('.camera-row').count()).toBe(10)
+    await shot(j, 'cameras-mine')
+    await screen(j).locator('.camera-row').last().scrollIntoViewIfNeeded()
+    await j.page.mouse.wheel(0, 2000)
+    await expect.poll(() => screen(j).locator('.camera-row').count()).toBe(12)
+
+    // A stream that cannot be had says so and offers a retry; a camera is collected from the player.
+    await screen(j).evaluate((el) => (el.scrollTop = 0))
+    await row(j, '停车场').locator('.camera-row__main').click()
+    await expect.poll(() => screenPath(j)).toBe(PLAYER)
+    await expect.poll(() => screen(j).locator('.player__notice').innerText(), { timeout: 25000 }).toContain('直播信号中断')
+    await expect(screen(j).getByRole('button', { name: '重试' }).isVisible()).resolves.toBe(true)
+    await shot(j, 'player-failed')
+    await screen(j).getByRole('button', { name: '收藏' }).click()
+    await toastText(j, '收藏成功')
+    await expect.poll(() => screen(j).getByRole('button', { name: '收藏' }).count()).toBe(0)
+    await j.page.goBack()
+    await expect.poll(() => screenPath(j)).toBe(MY_CAMERAS)
+    await expect.poll(() => screen(j).locator('.camera-row').count()).toBe(10)
+
+    await screen(j).getByRole('button', { name: '添加摄像头' }).click()
+    await expect.poll(() => screenPath(j)).toBe(EDITOR)
+    await expect(screen(j).getByText('添加摄像头').first().isVisible()).resolves.toBe(true)
+
+    // The checks run in their order; blanks count as empty and are cleared.
+    await field(j, 'camera_type').fill('   ')
+    await screen(j).getByRole('button', { name: '保存' }).click()
+    await toastText(j, '请输入设备型号')
+    expect(await field(j, 'camera_type').inputValue()).toBe('')
+    await field(j, 'camera_type').fill('LJ-C900')
+    await field(j, 'camera_name').fill('新收银台')
+    await field(j, 'serial_number').fill('LJ20250101')
+    await field(j, 'camera_captcha').fill('QXABCD')
+    await field(j, 'camera_ip').fill('192.168.1.88')
+    await field(j, 'camera_pwd').fill('5566')
+
+    // The device position fills the place; the quick location sets the codes as well.
+    await expect.poll(() => field(j, 'address').inputValue(), { timeout: 5000 }).not.toBe('')
+    await screen(j).getByRole('button', { name: '快速定位' }).click()
+    const sheet = j.page.locator('.lj-place')
+    await expect.poll(() => sheet.isVisible()).toBe(true)
+    await expect.poll(() => sheet.getByRole('button', { name: '确定' }).isEnabled(), { timeout: 5000 }).toBe(true)
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => sheet.isVisible()).toBe(false)
+    const place = await field(j, 'address').inputValue()
+    expect(place).not.toBe('')
+
+    await screen(j).getByRole('button', { name: '保存' }).click()
+    await toastText(j, '请上传摄像头封面图')
+    expect(await field(j, 'camera_name').inputValue()).toBe('新收银台')
+
+    const chooser = j.page.waitForEvent('filechooser')
+    await screen(j).getByRole('button', { name: '封面图' }).click()
+    await (await chooser).setFiles(COVER)
+    await expect.poll(() => screen(j).locator('.camera-add__cover img').count(), { timeout: 5000 }).toBe(1)
+    await shot(j, 'camera-editor-filled')
+
+    await screen(j).getByRole('button', { name: '保存' }).click()
+    await toastText(j, '保存成功')
+    await expect.poll(() => screenPath(j), { timeout: 3000 }).toBe(MY_CAMERAS)
+    await screen(j).evaluate((el) => (el.scrollTop = 0))
+    await expect.poll(() => row(j, '新收银台').count()).toBe(1)
+    expect(await row(j, '新收银台').innerText()).toContain('LJ-C900-新收银台')
+    await shot(j, 'cameras-mine-added')
+
+    // Edit: the saved record comes back into the form; a change of name and status is saved.
+    await row(j, '新收银台').getByRole('button', { name: '编辑摄像头' }).click()
+    await expect.poll(() => screenPath(j)).toBe(EDITOR)
+    await expect.poll(() => field(j, 'camera_name').inputValue()).toBe('新收银台')
+    expect(await field(j, 'address').inputValue()).toBe(place)
+    expect(await field(j, 'camera_pwd').inputValue()).toBe('5566')
+    await expect(screen(j).getByText('编辑摄像头').first().isVisible()).resolves.toBe(true)
+    await field(j, 'camera_name').fill('前台')
+    await screen(j).getByRole('radio', { name: '正常' }).click()
+    await expect.poll(() => screen(j).getByRole('radio', { name: '禁用' }).getAttribute('aria-checked')).toBe('true')
+    await shot(j, 'camera-editor-edit')
+    await screen(j).getByRole('button', { name: '保存' }).click()
+    await toastText(j, '保存成功')
+    await expect.poll(() => screenPath(j), { timeout: 3000 }).toBe(MY_CAMERAS)
+    await expect.poll(() => row(j, '前台').count()).toBe(1)
+    expect(await row(j, '新收银台').count()).toBe(0)
+    // A disabled camera does not open.
+    await row(j, '前台').locator('.camera-row__main').click()
+    await toastText(j, '该设备已被禁用')
+
+    // Delete, after the confirmation.
+    await row(j, '前台').getByRole('button', { name: '编辑摄像头' }).click()
+    await expect.poll(() => field(j, 'camera_name').inputValue()).toBe('前台')
+    await screen(j).getByRole('button', { name: '删除', exact: true }).and(screen(j).locator('.camera-add__delete')).click()
+    const dialog = j.page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.innerText().catch(() => '')).toContain('是否删除该摄像头')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await toastText(j, '删除成功')
+    await expect.poll(() => screenPath(j), { timeout: 3000 }).toBe(MY_CAMERAS)
+    await expect.poll(() => screen(j).locator('.camera-row').count()).toBe(10)
+    expect(await row(j, '前台').count()).toBe(0)
+  })
+
+  it('takes a shopper from a map marker to the shop, its cameras, the password and a playing stream', async () => {
+    // Signed out, as a visitor.
+    await j.page.goto(j.baseUrl + HOME)
+    await j.page.evaluate(() => {
+      localStorage.setItem('USER_TOKEN', '')
+      localStorage.removeItem('USERINFO')
+      localStorage.removeItem('USER_INFO')
+    })
+    await j.page.goto(j.baseUrl + MAP)
+    await expect.poll(() => screenPath(j)).toBe(MAP)
+    // The demo build's position is in 杭州: the city's three shops and the own mark.
+    const markers = screen(j).locator('.lj-map-marker')
+    await expect.poll(() => markers.count(), { timeout: 5000 }).toBe(4)
+    await expect(screen(j).locator('.map-tab__city-name').innerText()).resolves.toBe('杭州市')
+    await shot(j, 'map-city')
+
+    // A search that finds nothing leaves no marker at all.
+    await screen(j).locator('.map-tab__input').fill('没有这样的店')
+    await screen(j).locator('.map-tab__input').press('Enter')
+    await toastText(j, '没有该店铺，请重新搜索')
+    await expect.poll(() => markers.count()).toBe(0)
+    // A search that finds a shop moves to it and empties the field.
+    await screen(j).locator('.map-tab__input').fill('西子')
+    await screen(j).locator('.map-tab__input').press('Enter')
+    await expect.poll(() => markers.count()).toBe(2)
+    await expect.poll(() => screen(j).locator('.map-tab__input').inputValue()).toBe('')
+    await j.page.locator('.van-toast--text').waitFor({ state: 'hidden' }).catch(() => {})
+    await shot(j, 'map-search')
+
+    await screen(j).locator('.lj-map-marker[aria-label="西子家电生活馆"]').click()
+    await expect.poll(() => screenPath(j)).toBe(SHOP)
+    await expect.poll(() => screen(j).locator('.shop-header').first().innerText(), { timeout: 5000 }).toContain('西子家电生活馆')
+    await expect.poll(() => screen(j).locator('.goods-card, .goods-waterfall__item').count(), { timeout: 5000 }).toBeGreaterThan(0)
+    await j.page.locator('.van-toast--text').waitFor({ state: 'hidden' }).catch(() => {})
+    await shot(j, 'shop-home')
+
+    // The contact dialog shows the shop's number.
+    await screen(j).getByRole('button', { name: '联系商家' }).click()
+    const contact = j.page.locator('.van-dialog:visible')
+    await expect.poll(() => contact.innerText().catch(() => '')).toMatch(/\d{3,4}-?\d{7,8}/)
+    await contact.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => contact.count()).toBe(0)
+
+    // The header's search box searches the shop's goods.
+    await screen(j).locator('.shop-header__search').first().click()
+    await screen(j).locator('.shop-search__input').fill('洗衣机')
+    await screen(j).locator('.shop-search__input').press('Enter')
+    await expect.poll(() => screen(j).locator('.shop-goods__keyword').innerText()).toContain('洗衣机')
+    await expect.poll(() => screen(j).locator('.shop-goods').innerText(), { timeout: 5000 }).toContain('洗衣机')
+
+    // The bar's sections: goods, categories, and back home.
+    await screen(j).locator('.shop-bar__item[data-entry="goods"]').click()
+    await expect.poll(() => screen(j).locator('.shop-goods__sorts').isVisible()).toBe(true)
+    await shot(j, 'shop-goods')
+    await screen(j).locator('.shop-bar__item[data-entry="cate"]').click()
+    await expect.poll(() => screen(j).locator('.shop-cate__entry, .empty-notice').count(), { timeout: 5000 }).toBeGreaterThan(0)
+    await shot(j, 'shop-cate')
+    await screen(j).locator('.shop-bar__item[data-entry="home"]').click()
+
+    await screen(j).getByRole('button', { name: '直播' }).first().click()
+    await expect.poll(() => screenPath(j)).toBe(SHOP_CAMERAS)
+    await expect.poll(() => row(j, '收银台').count(), { timeout: 5000 }).toBe(1)
+    await shot(j, 'shop-cameras')
+
+    await row(j, '收银台').click()
+    const dialog = j.page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.innerText().catch(() => '')).toContain('请输入密码查看摄像头')
+    await dialog.locator('input').fill('1235')
+    await shot(j, 'camera-password')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await toastText(j, '密码错误，请重新输入')
+    expect(await screenPath(j)).toBe(SHOP_CAMERAS)
+
+    await row(j, '收银台').click()
+    await expect.poll(() => dialog.isVisible()).toBe(true)
+    // The typed text stays after a wrong attempt.
+    expect(await dialog.locator('input').inputValue()).toBe('1235')
+    await dialog.locator('input').fill('1234')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => screenPath(j)).toBe(PLAYER)
+    // The stream address stays out of the address bar.
+    expect(j.page.url()).not.toContain('m3u8')
+    expect(decodeURIComponent(j.page.url())).not.toContain('live')
+
+    const video = screen(j).locator('video')
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20000 }).toBeGreaterThan(0.5)
+    const first = await video.evaluate((v: HTMLVideoElement) => v.currentTime)
+    await j.page.waitForTimeout(1500)
+    const later = await video.evaluate((v: HTMLVideoElement) => v.currentTime)
+    expect(later).toBeGreaterThan(first + 0.5)
+    expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
+    await screen(j).locator('.player__stage').click({ position: { x: 40, y: 200 } })
+    await shot(j, 'player-portrait-rotated')
+
+    // Turned to landscape, the stage fills the window the ordinary way.
+    await j.page.setViewportSize({ width: 844, height: 390 })
+    await j.page.waitForTimeout(300)
+    if (!(await screen(j).locator('.player__top').isVisible())) await screen(j).locator('.player__stage').click({ position: { x: 400, y: 200 } })
+    await shot(j, 'player-landscape')
+    await j.page.setViewportSize({ width: 390, height: 844 })
+
+    // Back closes the player and the list is shown again.
+    await j.page.goBack()
+    await expect.poll(() => screenPath(j)).toBe(SHOP_CAMERAS)
+
+    // A shop page opened on its goods section.
+    await j.page.goto(j.baseUrl + SHOP + '?partner_id=3&component_type=goods')
+    await expect.poll(() => screen(j).locator('.shop-goods__sorts').isVisible(), { timeout: 5000 }).toBe(true)
+    expect(await screen(j).locator('.shop-bar__item.is-active').getAttribute('data-entry')).toBe('goods')
+    expect(await screen(j).locator('.shop-home').count()).toBe(0)
+
+    // The cameras of every kind of shop, ten at first; offline ones say so.
+    await j.page.goto(j.baseUrl + '/pages/index/camera/camera/all-index?id=0')
+    await expect.poll(() => screen(j).locator('.camera-row').count(), { timeout: 5000 }).toBe(10)
+    await row(j, '仓库').first().click()
+    await toastText(j, '该设备不在线')
+  })
+})

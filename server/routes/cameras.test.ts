@@ -1,0 +1,177 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { apiUrls } from '../../src/common/api-urls'
+import type { CameraPageData, CameraRecord } from '../../src/common/wire'
+import { DEMO_MERCHANT, DEMO_SHOPPER } from '../db/seed'
+import { DEMO_SHOP_CAMERAS } from '../db/seed-cameras'
+import { MSG } from '../messages'
+import { SIGNED_OUT_CODE } from '../protocol'
+import { startTestServer, type TestServer } from '../test-helpers'
+
+describe('the cameras', () => {
+  let server: TestServer
+  let merchant: string
+  let shopper: string
+  let shopId: number
+  let cover: string
+  beforeAll(async () => {
+    server = await startTestServer()
+    merchant = server.tokenFor(DEMO_MERCHANT.mobile)
+    shopper = server.tokenFor(DEMO_SHOPPER.mobile)
+    const m = server.repos.users.findByMobile(DEMO_MERCHANT.mobile)!
+    shopId = m.merchant_id
+    cover = server.repos.pictures.create({ path: '/upload/2025/03/cover-test.png', mime: 'image/png', size: 68, user_id: m.id, created_at: 0 }).path
+  })
+  afterAll(() => server.close())
+
+  const form = (over: Record<string, string | number> = {}) => ({
+    shop_id: shopId,
+    camera_img: cover,
+    camera_type: 'LJ-C900',
+    camera_name: '前台',
+    serial_number: 'LJ20250301',
+    camera_captcha: 'QXAB',
+    camera_ip: '192.168.1.88',
+    camera_pwd: '5566',
+    province: '浙江省',
+    city: '杭州市',
+    district: '西湖区',
+    province_id: '330000',
+    city_id: '330100',
+    district_id: '330106',
+    address: '浙江省杭州市西湖区',
+    status: 1,
+    ...over,
+  })
+
+  it("lists the merchant's own cameras ten a page, newest first, ending at count", async () => {
+    const first = await server.post<CameraPageData>(apiUrls.getCameraList, { page: 1, list_rows: 10 }, merchant)
+    expect(first.body.code).toBe(1)
+    expect(first.body.data.count).toBe(DEMO_SHOP_CAMERAS.length)
+    expect(first.body.data.list.map((c) => c.camera_name)).toEqual(DEMO_SHOP_CAMERAS.slice(0, 10).map((c) => c.name))
+    const second = await server.post<CameraPageData>(apiUrls.getCameraList, { page: 2, list_rows: 10 }, merchant)
+    expect(second.body.data.list).toHaveLength(DEMO_SHOP_CAMERAS.length - 10)
+  })
+
+  it('hands out the stream and the viewing password of enabled cameras only, with whole addresses', async () => {
+    const { list } = (await server.post<CameraPageData>(apiUrls.getCameraList, { page: 1, list_rows: 50, shop_id: shopId })).body.data
+    const by = (name: string) => list.find((c) => c.camera_name === name)!
+    expect(by('收银台')).toMatchObject({ status: 1, pwd: '8888', is_collect: '0', video_url: { live_address: 'http://localhost:80/live/counter/index.m3u8' } })
+    expect(by('收银台').voice_url).toBe('http://localhost:80/live/clips/melody.mp3')
+    expect(by('仓库').video_url.live_address).toBe('')
+    expect(by('员工通道')).toMatchObject({ status: 0, pwd: '', video_url: { live_address: '' } })
+  })
+
+  it('refuses the own list signed out, and answers a shopper without a shop an empty one', async () => {
+    expect((await server.post(apiUrls.getCameraList, { page: 1 })).body.code).toBe(SIGNED_OUT_CODE)
+    expect((await server.post(apiUrls.getCameraList, { page: 1 }, shopper)).body).toMatchObject({ code: 1, data: { count: 0, list: [] } })
+    expect((await server.post(apiUrls.getCameraList, { shop_id: 99999 })).body).toEqual({ code: 0, msg: MSG.shopMissing, data: null })
+    expect((await server.post(apiUrls.getCameraList, { shop_id: 'x' })).body.code).toBe(0)
+  })
+
+  it('lists a shop category, and every shop for category 0', async () => {
+    const all = (await server.post<CameraPageData>(apiUrls.getCameraTypeList, { shop_category: 0, page: 1, list_rows: 10 })).body.data
+    const shops = (await server.post<CameraPageData>(apiUrls.getCameraTypeList, { shop_category: 1, page: 1, list_rows: 10 })).body.data
+    expect(all.list).toHaveLength(10)
+    expect(all.count).toBeGreaterThanOrEqual(shops.count)
+    expect((await server.post(apiUrls.getCameraTypeList, { shop_category: 9 })).body.code).toBe(0)
+  })
+
+  it('adds, loads, changes and deletes a camera of the own shop', async () => {
+    const added = await server.post<{ id: number }>(apiUrls.postManageCameraInfo, form(), merchant)
+    expect(added.body).toMatchObject({ code: 1, msg: MSG.cameraSaved })
+    const id = added.body.data.id
+    const loaded = (await server.post<CameraRecord>(apiUrls.postUserAddressGetOneCamera, { id }, merchant)).body.data
+    expect(loaded).toMatchObject({ id, shop_id: shopId, camera_name: '前台', camera_pwd: '5566', district_id: '330106', status: 1, camera_img: cover })
+
+    // A new camera is connected at once, so it plays.
+    const listed = (await server.post<CameraPageData>(apiUrls.getCameraList, { page: 1, list_rows: 1 }, merchant)).body.data.list[0]!
+    expect(listed).toMatchObject({ id, video_url: { live_address: 'http://localhost:80/live/hall/index.m3u8' } })
+
+    const changed = await server.post(apiUrls.postManageCameraInfo, form({ id, camera_name: '后台', status: 0 }), merchant)
+    expect(changed.body.code).toBe(1)
+    expect((await server.post<CameraRecord>(apiUrls.postUserAddressGetOneCamera, { id }, merchant)).body.data).toMatchObject({ camera_name: '后台', status: 0 })
+
+    expect((await server.post(apiUrls.postUserDelCamera, { id }, merchant)).body).toEqual({ code: 1, msg: MSG.cameraDeleted, data: null })
+    expect((await server.post(apiUrls.postUserAddressGetOneCamera, { id }, merchant)).body).toEqual({ code: 0, msg: MSG.cameraMissing, data: null })
+  })
+
+  it.each<[string, Record<string, string | number>, string]>([
+    ['a blank model', { camera_type: '  ' }, MSG.cameraRequired('设备型号')],
+    ['a name too long', { camera_name: '一二三四五六' }, MSG.cameraTooLong('设备名称', 5)],
+    ['the code before the serial number', { camera_captcha: '', serial_number: '' }, MSG.cameraRequired('设备验证码')],
+    ['no region', { address: ' ' }, MSG.cameraRegionMissing],
+    ['an IP with a path', { camera_ip: '1.2.3.4/../x' }, MSG.cameraIpBad],
+    ['no cover', { camera_img: '' }, MSG.cameraCoverMissing],
+    ['a cover from elsewhere', { camera_img: 'https://evil.example/x.png' }, MSG.cameraCoverBad],
+    ['a password too long', { camera_pwd: '123456789012' }, MSG.cameraTooLong('设备密码', 11)],
+    ['a bad region code', { district_id: '3301' }, MSG.cameraRegionCodeBad],
+    ['a bad status', { status: 3 }, MSG.cameraStatusBad],
+    ["another shop's id", { shop_id: 'next' }, MSG.cameraWrongShop],
+  ])('refuses %s with a clear message', async (_name, over, msg) => {
+    const res = await server.post(apiUrls.postManageCameraInfo, form(over.shop_id === 'next' ? { shop_id: shopId + 1 } : over), merchant)
+    expect(res.status).toBe(200)
+    expect(res.body).toEqual({ code: 0, msg, data: null })
+  })
+
+  it("keeps other shops' cameras and accounts without a shop out", async () => {
+    const other = server.repos.cameras.pageForShop(shopId + 1, 0, 1, 1).rows[0]!
+    for (const [path, params] of [
+      [apiUrls.postUserAddressGetOneCamera, { id: other.id }],
+      [apiUrls.postUserDelCamera, { id: other.id }],
+      [apiUrls.postManageCameraInfo, form({ id: other.id })],
+    ] as const) {
+      expect((await server.post(path, params, merchant)).body).toEqual({ code: 0, msg: MSG.cameraMissing, data: null })
+    }
+    expect(server.repos.cameras.findById(other.id)).toBeDefined()
+    expect((await server.post(apiUrls.postManageCameraInfo, form(), shopper)).body).toEqual({ code: 0, msg: MSG.notMerchant, data: null })
+    expect((await server.post(apiUrls.postManageCameraInfo, form())).body.code).toBe(SIGNED_OUT_CODE)
+  })
+
+  it('collects a camera for the signed-in user, once', async () => {
+    const id = (await server.post<CameraPageData>(apiUrls.getShopCameraList, { partner_id: shopId, page: 1, list_rows: 1 }, shopper)).body.data.list[0]!.id
+    expect((await server.post(apiUrls.postCameraCollection, { id }, shopper)).body).toMatchObject({ code: 1, msg: MSG.cameraCollected })
+    expect((await server.post(apiUrls.postCameraCollection, { id }, shopper)).body.code).toBe(1)
+    const again = (await server.post<CameraPageData>(apiUrls.getShopCameraList, { partner_id: shopId, page: 1, list_rows: 1 }, shopper)).body.data.list[0]!
+    expect(again.is_collect).toBe('1')
+    expect((await server.post(apiUrls.postCameraCollection, { id: 999999 }, shopper)).body.msg).toBe(MSG.cameraMissing)
+    expect((await server.post(apiUrls.postCameraCollection, { id })).body.code).toBe(SIGNED_OUT_CODE)
+  })
+})
+
+describe('the demo live streams', () => {
+  let server: TestServer
+  beforeAll(async () => {
+    server = await startTestServer()
+  })
+  afterAll(() => server.close())
+
+  it('serves a live playlist that slides with the clock, and its segments', async () => {
+    const playlist = async () => (await server.app.inject({ method: 'GET', url: '/live/hall/index.m3u8' })).body
+    const first = await playlist()
+    expect(first).toMatch(/^#EXTM3U\n/)
+    expect(first).not.toContain('#EXT-X-ENDLIST')
+    const seq = Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(first)![1])
+    server.clock.advance(4000)
+    expect(Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(await playlist())![1])).toBe(seq + 2)
+    const segment = /^(\d+\.ts)$/m.exec(first)![1]
+    const res = await server.app.inject({ method: 'GET', url: `/live/hall/${segment}` })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('video/mp2t')
+    // An MPEG-TS packet starts with the sync byte.
+    expect(res.rawPayload[0]).toBe(0x47)
+  })
+
+  it.each(['/live/gate/index.m3u8', '/live/hall/x.ts', '/live/hall/..%2F..%2Fpackage.json', '/live/clips/nope.mp3', '/upload/cameras/..%2Fhall%2F0.mpegts'])(
+    'answers 404 for %s',
+    async (url) => {
+      expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404)
+    },
+  )
+
+  it('serves a clip by byte range', async () => {
+    const res = await server.app.inject({ method: 'GET', url: '/live/clips/chime.mp3', headers: { range: 'bytes=0-9' } })
+    expect(res.statusCode).toBe(206)
+    expect(res.rawPayload).toHaveLength(10)
+    expect(res.headers['content-range']).toMatch(/^bytes 0-9\/\d+$/)
+  })
+})

@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { apiUrls } from '../../src/common/api-urls'
+import type { CategoryRecord, MapShopRecord, ShopRecord } from '../../src/common/wire'
+import { DEMO_SHOPPER } from '../db/seed'
+import { MSG } from '../messages'
+import { SIGNED_OUT_CODE } from '../protocol'
+import { startTestServer, type TestServer } from '../test-helpers'
+
+describe('the shops', () => {
+  let server: TestServer
+  let shopper: string
+  beforeAll(async () => {
+    server = await startTestServer()
+    shopper = server.tokenFor(DEMO_SHOPPER.mobile)
+  })
+  afterAll(() => server.close())
+
+  const search = async (city_name: string, keyword = '') =>
+    (await server.post<MapShopRecord[]>(apiUrls.getShopDesc, { city_name, keyword })).body
+
+  it('finds the shops of a city by either name of it, with positions', async () => {
+    const hz = await search('杭州市')
+    expect(hz.code).toBe(1)
+    expect(hz.data.length).toBeGreaterThanOrEqual(2)
+    expect((await search('杭州')).data).toEqual(hz.data)
+    for (const s of hz.data) expect([typeof s.lat, typeof s.lng, s.store_name !== '']).toEqual(['number', 'number', true])
+    // The municipality comes as 上海 when the city is empty.
+    expect((await search('')).data).toEqual((await search('上海市')).data)
+    expect((await search('上海')).data.length).toBeGreaterThan(0)
+    expect((await search('拉萨市')).data).toEqual([])
+  })
+
+  it('narrows by a keyword in the name or the address, taken literally', async () => {
+    const hz = (await search('杭州市')).data
+    const one = hz[1]!
+    expect((await search('杭州市', one.store_name.slice(0, 2))).data.map((s) => s.id)).toContain(one.id)
+    expect((await search('杭州市', '%')).data).toEqual([])
+    expect((await search('杭州市', "' OR 1=1 --")).data).toEqual([])
+  })
+
+  it('loads a shop for a visitor and for a follower, who follows and unfollows it', async () => {
+    const id = (await search('杭州市')).data[1]!.id
+    const visitor = (await server.post<ShopRecord>(apiUrls.get_shop_info, { partner_id: id, user_id: 0 })).body.data
+    expect(visitor).toMatchObject({ id, u_id: id, is_collection: 0 })
+    expect(visitor.contacts_phone).not.toBe('')
+    expect((await server.post(apiUrls.postUserAddonsSetCollection, { type: '2', partner_id: id }, shopper)).body).toMatchObject({
+      code: 1,
+      msg: MSG.followed,
+      data: { is_collection: 1, store_collection_num: visitor.store_collection_num + 1 },
+    })
+    expect((await server.post<ShopRecord>(apiUrls.get_shop_info, { partner_id: id, user_id: 1 }, shopper)).body.data.is_collection).toBe(1)
+    expect((await server.post(apiUrls.cancelAttention, { type: '2', partner_id: id }, shopper)).body).toMatchObject({ code: 1, data: { is_collection: 0 } })
+    expect((await server.post(apiUrls.postUserAddonsSetCollection, { type: '2', partner_id: id })).body.code).toBe(SIGNED_OUT_CODE)
+  })
+
+  it('refuses an unknown or malformed shop', async () => {
+    expect((await server.post(apiUrls.get_shop_info, { partner_id: 99999 })).body).toEqual({ code: 0, msg: MSG.shopMissing, data: null })
+    expect((await server.post(apiUrls.get_shop_info, { partner_id: 'abc' })).body.code).toBe(0)
+    expect((await server.post(apiUrls.get_shop_category, {})).body.code).toBe(0)
+  })
+
+  it("answers the shop's categories as a tree holding only its goods' branches", async () => {
+    const id = (await search('杭州市')).data[1]!.id
+    const tree = (await server.post<CategoryRecord[]>(apiUrls.get_shop_category, { partner_id: id })).body.data
+    expect(tree.length).toBeGreaterThan(0)
+    const leaves = tree.flatMap((a) => a.child.flatMap((b) => b.child))
+    expect(leaves.length).toBeGreaterThan(0)
+    const all = (await server.post<CategoryRecord[]>(apiUrls.get_shop_category, { partner_id: 1 })).body.data
+    expect(all.map((c) => c.id)).not.toEqual(tree.map((c) => c.id))
+  })
+})

@@ -1,0 +1,52 @@
+// The shop page's sections, its section bar and its phone call.
+import type { CategoryRecord, ShopRecord } from '@/common/wire'
+import type { PhoneService } from '@/platform/types'
+
+export type ShopSection = 'home' | 'goods' | 'cate'
+export type BarEntry = ShopSection | 'customer'
+
+export const BAR_ENTRIES: readonly BarEntry[] = ['home', 'goods', 'cate', 'customer']
+/** The back-to-top control shows once the page is scrolled further than this. */
+export const BACK_TOP_AFTER = 500
+
+/** The entry the page opens on: `component_type` when it names one, else the home section. */
+export function openingEntry(componentType: string | undefined): BarEntry {
+  return BAR_ENTRIES.includes(componentType as BarEntry) ? (componentType as BarEntry) : 'home'
+}
+
+/** A choice of the bar: the section to show, and whether to call the shop instead. */
+export function barChoice(entry: BarEntry): { component: ShopSection; call: boolean } {
+  return entry === 'customer' ? { component: 'home', call: true } : { component: entry, call: false }
+}
+
+export function showsBackTop(scrollTop: number): boolean {
+  return scrollTop > BACK_TOP_AFTER
+}
+
+/** Dials the number: on Android only once the call permission is granted. Answers whether it dialled. */
+export async function callNumber(phone: PhoneService, number: string, android: boolean): Promise<boolean> {
+  if (android && !(await phone.requestCallPermission())) return false
+  const n = number.trim()
+  if (!n) return false
+  phone.call(n)
+  return true
+}
+
+/** The shop's categories as the pane can draw them: records without an id or a name are left out, at every level. */
+export function categoryTree(data: unknown): CategoryRecord[] {
+  if (!Array.isArray(data)) return []
+  const out: CategoryRecord[] = []
+  for (const c of data) {
+    if (!c || typeof c !== 'object') continue
+    const r = c as Record<string, unknown>
+    const id = Number(r.id)
+    if (!Number.isFinite(id) || typeof r.name !== 'string' || r.name === '') continue
+    out.push({ id, name: r.name, thumb: typeof r.thumb === 'string' ? r.thumb : '', child: categoryTree(r.child) })
+  }
+  return out
+}
+
+/** The shop record as the page keeps it; anything but an object is no shop. */
+export function shopRecordOf(data: unknown): ShopRecord | null {
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as ShopRecord) : null
+}

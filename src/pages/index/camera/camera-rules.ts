@@ -1,0 +1,59 @@
+// What a tap on a camera does, the viewing-password check, and the player's
+// address: shared by the three camera lists.
+import type { NavigateTarget } from '@/common/navigator'
+import type { CameraListRecord } from '@/common/wire'
+
+export const PLAYER_PATH = '/pages/index/camera/camera-play/index'
+export const EDITOR_PATH = '/pages/index/camera/camera-add/index'
+
+/** A camera row as it may arrive: every field can be missing or of another type. */
+export type CameraRow = Partial<Omit<CameraListRecord, 'video_url'>> & { video_url?: unknown; [k: string]: unknown }
+
+export type TapOutcome =
+  | { kind: 'disabled' }
+  | { kind: 'offline' }
+  | { kind: 'password'; password: string }
+  | { kind: 'play' }
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The stream address, or '' when the camera has none (offline). */
+export function liveAddress(camera: CameraRow): string {
+  const v = camera.video_url
+  return v && typeof v === 'object' ? text((v as { live_address?: unknown }).live_address).trim() : ''
+}
+
+/** Disabled first, then offline, then the password, else play. */
+export function tapRule(camera: CameraRow): TapOutcome {
+  // eslint-disable-next-line eqeqeq
+  if (camera.status == 0) return { kind: 'disabled' }
+  if (!liveAddress(camera)) return { kind: 'offline' }
+  const password = text(camera.pwd)
+  if (password !== '') return { kind: 'password', password }
+  return { kind: 'play' }
+}
+
+/** Compared as typed: exactly, blanks included. */
+export function passwordMatches(typed: string, stored: string): boolean {
+  return stored !== '' && typed === stored
+}
+
+/** The player with the camera's five parameters; the stream and clip addresses stay out of the address bar. */
+export function playerTarget(camera: CameraRow): NavigateTarget {
+  return {
+    url: PLAYER_PATH,
+    params: {
+      id: text(camera.id),
+      is_collect: text(camera.is_collect),
+      video_src: liveAddress(camera),
+      title: text(camera.camera_name),
+      voice_url: text(camera.voice_url),
+    },
+    hiddenParams: ['video_src', 'voice_url'],
+  }
+}
+
+/** "LJ-C200-收银台": the model, a hyphen and the name. */
+export function modelLine(camera: CameraRow): string {
+  return `${text(camera.camera_type)}-${text(camera.camera_name)}`
+}

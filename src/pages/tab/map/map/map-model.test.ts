@@ -1,0 +1,151 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { Envelope } from '@/common/wire'
+import { LocationError, type Coordinates } from '@/platform/types'
+import { createMapModel, drawable, LOCATION_OFF, NO_SHOP, OWN_MARKER_ID, readRegeo, type MapDeps, type RegeoResult } from './map-model'
+
+const HANGZHOU: Coordinates = { latitude: 30.259242, longitude: 120.130396 }
+const shop = (id: number, lat: number | string, lng: number | string = 120.1) => ({ id, store_name: `s${id}`, lat, lng })
+
+function setup(opts: { granted?: boolean; position?: Coordinates | Error; regeo?: RegeoResult; answers?: Array<Envelope | Error> } = {}) {
+  const store = new Map<string, string>(opts.granted ? [['isGetLocation', 'yes']] : [])
+  const answers = [...(opts.answers ?? [])]
+  const deps = {
+    storage: { get: (k: string) => store.get(k) ?? '' },
+    location: {
+      current: vi.fn(async () => {
+        const p = opts.position ?? HANGZHOU
+        if (p instanceof Error) throw p
+        return p
+      }),
+      serviceEnabled: async () => true,
+    },
+    regeo: vi.fn(async () => opts.regeo ?? ({ ok: true, city: '杭州市' } as RegeoResult)),
+    shopSearch: vi.fn(async () => {
+      const next = answers.shift()
+      if (!next || next instanceof Error) throw next ?? new Error('unscripted')
+      return next
+    }),
+    toast: vi.fn(),
+    checkLocationService: vi.fn(),
+  } satisfies MapDeps
+  return { model: createMapModel(deps), deps }
+}
+
+const ok = (data: unknown): Envelope => ({ code: 1, msg: '', data })
+const ids = (markers: ReadonlyArray<{ id: number }>) => markers.map((m) => m.id)
+
+describe('the map tab', () => {
+  it('without location uses the default position and sends 上海 where the city is an empty list', async () => {
+    const { model, deps } = setup({ regeo: { ok: true, city: [] }, answers: [ok([shop(4, 31.23, 121.48)])] })
+    await model.locate()
+    expect(deps.location.current).not.toHaveBeenCalled()
+    expect(model.state.center).toEqual({ latitude: 31.230525, longitude: 121.473667 })
+    expect(deps.regeo).toHaveBeenCalledWith('121.473667,31.230525')
+    expect(deps.shopSearch).toHaveBeenCalledWith({ city_name: '上海', keyword: '' })
+    expect(ids(model.state.covers)).toEqual([OWN_MARKER_ID, 4])
+    expect(model.state.covers[0]).toMatchObject({ width: 30, height: 45, iconPath: '/static/dingdian.png', latitude: 31.230525 })
+    expect(model.state.covers[1]).toMatchObject({ width: 45, height: 53, iconPath: '/static/dianpu.png' })
+    expect(model.state.load).toBe(false)
+  })
+
+  it('with location granted centres on the device and sends its city', async () => {
+    const { model, deps } = setup({ granted: true, answers: [ok([])] })
+    await model.locate()
+    expect(model.state.center).toEqual(HANGZHOU)
+    expect(deps.shopSearch).toHaveBeenCalledWith({ city_name: '杭州市', keyword: '' })
+    // A city without shops: the toast, and the markers stay as they were (none yet).
+    expect(deps.toast).toHaveBeenCalledWith(NO_SHOP, 1500)
+    expect(model.state.covers).toEqual([])
+  })
+
+  it('a refused position shows the location toast and changes nothing', async () => {
+    const { model, deps } = setup({ granted: true, position: new LocationError('denied') })
+    const before = { ...model.state.center }
+    await model.locate()
+    expect(deps.toast).toHaveBeenCalledWith(LOCATION_OFF, 1500)
+    expect(deps.regeo).not.toHaveBeenCalled()
+    expect(model.state.center).toEqual(before)
+  })
+
+  it.each<[string, RegeoResult, number]>([
+    ['another status', { ok: false, transport: false }, 0],
+    ['no answer', { ok: false, transport: true }, 1],
+  ])('a reverse geocoding with %s makes no shop search', async (_n, regeo, checks) => {
+    const { model, deps } = setup({ regeo })
+    await model.locate()
+    expect(deps.shopSearch).not.toHaveBeenCalled()
+    expect(deps.checkLocationService).toHaveBeenCalledTimes(checks)
+  })
+
+  it('a search moves to the first shop with a latitude, marks every match and empties the field', async () => {
+    const { model, deps } = setup({ answers: [ok([shop(2, ''), shop(3, '30.28', '120.14'), shop(5, 30.3, 120.2)])] })
+    model.state.keyword = '西子'
+    await model.search()
+    expect(deps.location.current).toHaveBeenCalled()
+    expect(deps.shopSearch).toHaveBeenCalledWith({ city_name: '杭州市', keyword: '西子' })
+    expect(model.state.center).toEqual({ latitude: 30.28, longitude: 120.14 })
+    expect([model.state.keyword, model.state.status]).toEqual(['', false])
+    expect(ids(model.state.covers)).toEqual([OWN_MARKER_ID, 2, 3, 5])
+    // The shop without a position has a marker but cannot be drawn.
+    expect(ids(drawable(model.state.covers))).toEqual([OWN_MARKER_ID, 3, 5])
+  })
+
+  it('a search that finds nothing leaves the map without any marker', async () => {
+    const { model, deps } = setup({ answers: [ok([shop(1, 30.2)]), ok([])] })
+    await model.locate()
+    expect(model.state.covers).toHaveLength(2)
+    model.state.keyword = '没有'
+    await model.search()
+    expect(deps.toast).toHaveBeenCalledWith(NO_SHOP, 1500)
+    expect(model.state.covers).toEqual([])
+    expect(model.state.keyword).toBe('没有')
+  })
+
+  it('a search while location is refused shows the location toast and sends nothing', async () => {
+    const { model, deps } = setup({ position: new LocationError('denied'), answers: [ok([shop(1, 30.2)])] })
+    await model.locate()
+    model.state.keyword = 'x'
+    await model.search()
+    expect(deps.toast).toHaveBeenCalledWith(LOCATION_OFF, 1500)
+    expect(deps.shopSearch).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused search shows msg and shows the current list; a failed one only clears load', async () => {
+    const { model, deps } = setup({ answers: [{ code: 0, msg: '城市不能为空', data: null }, new Error('network')] })
+    await model.locate()
+    expect(deps.toast).toHaveBeenCalledWith('城市不能为空')
+    expect(model.state.covers).toEqual([])
+    model.state.load = true
+    await model.locate()
+    expect(model.state.load).toBe(false)
+  })
+
+  it('the last answer of two runs decides, and runs never mix markers', async () => {
+    const { model } = setup({ answers: [ok([shop(1, 30.2)]), ok([shop(2, 30.2), shop(3, 30.3)])] })
+    await Promise.all([model.locate(), model.locate()])
+    expect(ids(model.state.covers)).toEqual([OWN_MARKER_ID, 2, 3])
+  })
+
+  it('leaving the tab resets the city; the own marker opens nothing', () => {
+    const { model } = setup()
+    model.state.cityName = '杭州市'
+    model.hidden()
+    expect(model.state.cityName).toBe('上海')
+    expect(model.shopOfMarker(OWN_MARKER_ID)).toBeUndefined()
+    expect(model.shopOfMarker(7)).toBe(7)
+  })
+})
+
+describe('the reverse-geocoding answer', () => {
+  it.each<[number, string, RegeoResult]>([
+    [200, JSON.stringify({ status: '1', regeocode: { addressComponent: { city: '杭州市' } } }), { ok: true, city: '杭州市' }],
+    [200, JSON.stringify({ status: 1, regeocode: { addressComponent: { city: [] } } }), { ok: true, city: [] }],
+    [200, JSON.stringify({ status: '1', regeocode: {} }), { ok: true, city: '' }],
+    [200, JSON.stringify({ status: '0', info: 'INVALID_USER_KEY' }), { ok: false, transport: false }],
+    [500, '{}', { ok: false, transport: false }],
+    [200, '<html>', { ok: false, transport: false }],
+    [200, 'null', { ok: false, transport: false }],
+  ])('HTTP %d %s', (status, body, result) => {
+    expect(readRegeo(status, body)).toEqual(result)
+  })
+})

@@ -1,0 +1,184 @@
+// The map tab's state and steps: locate (the device or the default position),
+// turn the position into a city, ask for that city's shops and mark them.
+import { reactive } from 'vue'
+import type { Envelope } from '@/common/wire'
+import type { Coordinates, LocationService, MapMarker } from '@/platform/types'
+
+export const OWN_MARKER_ID = 999999999
+export const DEFAULT_POSITION: Readonly<Coordinates> = { latitude: 31.230525, longitude: 121.473667 }
+export const DEFAULT_CITY = '上海'
+export const LOCATION_OFF = '您当前没有开启定位，为了更好的为您服务，请您开启定位。'
+export const NO_SHOP = '没有该店铺，请重新搜索'
+export const MAP_TOAST_MS = 1500
+export const IS_GET_LOCATION = 'isGetLocation'
+
+/** A marker as the shop search builds it; a shop without a position still gets one. */
+export interface ShopMarker extends Omit<MapMarker, 'latitude' | 'longitude'> {
+  latitude: number | string
+  longitude: number | string
+}
+
+/** What the reverse geocoding answered: a city (text, or the empty list of a municipality), or nothing usable. */
+export type RegeoResult = { ok: true; city: string | string[] } | { ok: false; transport: boolean }
+
+export interface MapDeps {
+  storage: { get(key: string): string }
+  location: LocationService
+  /** "longitude,latitude" to a city. */
+  regeo(location: string): Promise<RegeoResult>
+  /** The shop search; rejects when no answer came. */
+  shopSearch(form: { city_name: string; keyword: string }): Promise<Envelope>
+  toast(text: string, ms?: number): void
+  /** After a reverse geocoding that got no answer: tell the user if location is off. */
+  checkLocationService(): void
+  /** Looks up a text of the interface table. */
+  t?: (s: string) => string
+}
+
+export interface MapState {
+  keyword: string
+  cityName: string | string[]
+  center: Coordinates
+  scale: number
+  list: ShopMarker[]
+  covers: ShopMarker[]
+  status: boolean
+  load: boolean
+}
+
+/** The city sent with the shop search: "上海" for an empty text or an empty list. */
+export function cityParam(city: string | string[] | null | undefined): string {
+  return typeof city === 'string' && city.trim() !== '' ? city : DEFAULT_CITY
+}
+
+export function ownMarker(at: Coordinates, title = ''): ShopMarker {
+  return { id: OWN_MARKER_ID, latitude: at.latitude, longitude: at.longitude, iconPath: '/static/dingdian.png', width: 30, height: 45, title }
+}
+
+export function shopMarker(shop: Record<string, unknown>): ShopMarker {
+  const pos = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
+  return {
+    id: Number(shop.id),
+    latitude: pos(shop.lat),
+    longitude: pos(shop.lng),
+    iconPath: '/static/dianpu.png',
+    width: 45,
+    height: 53,
+    title: typeof shop.store_name === 'string' ? shop.store_name : '',
+  }
+}
+
+/** Markers the map view can place: a number for each coordinate. */
+export function drawable(markers: readonly ShopMarker[]): MapMarker[] {
+  const out: MapMarker[] = []
+  for (const m of markers) {
+    const latitude = typeof m.latitude === 'number' ? m.latitude : m.latitude.trim() === '' ? NaN : Number(m.latitude)
+    const longitude = typeof m.longitude === 'number' ? m.longitude : m.longitude.trim() === '' ? NaN : Number(m.longitude)
+    if (Number.isFinite(latitude) && Number.isFinite(longitude) && Number.isFinite(m.id)) out.push({ ...m, latitude, longitude })
+  }
+  return out
+}
+
+const hasLatitude = (v: number | string): boolean => (typeof v === 'number' ? Number.isFinite(v) : v.trim() !== '' && Number.isFinite(Number(v)))
+
+export function createMapModel(deps: MapDeps) {
+  const t = deps.t ?? ((s: string) => s)
+  const state = reactive<MapState>({
+    keyword: '',
+    cityName: DEFAULT_CITY,
+    center: { latitude: 39.909, longitude: 116.39742 },
+    scale: 14,
+    list: [],
+    covers: [],
+    status: true,
+    load: true,
+  })
+
+  async function getList(markers: ShopMarker[]): Promise<void> {
+    let res: Envelope
+    try {
+      res = await deps.shopSearch({ city_name: cityParam(state.cityName), keyword: state.keyword })
+    } catch {
+      state.load = false
+      return
+    }
+    // eslint-disable-next-line eqeqeq
+    if (res && res.code == 1) {
+      const shops = Array.isArray(res.data) ? (res.data.filter((s) => s && typeof s === 'object') as Record<string, unknown>[]) : []
+      if (shops.length === 0) deps.toast(t(NO_SHOP), MAP_TOAST_MS)
+      for (const shop of shops) {
+        const marker = shopMarker(shop)
+        markers.push(marker)
+        state.list = markers
+        if (state.keyword !== '' && hasLatitude(marker.latitude) && state.status) {
+          state.center = { latitude: Number(marker.latitude), longitude: Number(marker.longitude) }
+          state.status = false
+          state.keyword = ''
+        }
+      }
+    } else deps.toast(typeof res?.msg === 'string' ? res.msg : '')
+    state.covers = state.list
+    state.load = false
+  }
+
+  /**
+   * Finds the position (the device's when allowed or `useDevice`, else the default),
+   * centres on it, and lists the shops of its city.
+   */
+  async function locate(useDevice = false): Promise<void> {
+    let at: Coordinates
+    if (useDevice || deps.storage.get(IS_GET_LOCATION) === 'yes') {
+      try {
+        at = await deps.location.current()
+      } catch {
+        deps.toast(t(LOCATION_OFF), MAP_TOAST_MS)
+        return
+      }
+    } else at = { ...DEFAULT_POSITION }
+    state.center = { latitude: at.latitude, longitude: at.longitude }
+    const markers = [ownMarker(at)]
+    const found = await deps.regeo(`${at.longitude},${at.latitude}`)
+    if (!found.ok) {
+      if (found.transport) deps.checkLocationService()
+      return
+    }
+    state.cityName = found.city
+    await getList(markers)
+  }
+
+  /** The search field was submitted: the map empties, then the device position and the keyword decide. */
+  function search(): Promise<void> {
+    state.status = true
+    state.list = []
+    state.covers = []
+    return locate(true)
+  }
+
+  /** The tab was left. */
+  function hidden(): void {
+    state.cityName = DEFAULT_CITY
+  }
+
+  /** The shop a marker stands for, or undefined for the own position. */
+  function shopOfMarker(id: number): number | undefined {
+    return id === OWN_MARKER_ID || !Number.isFinite(id) ? undefined : id
+  }
+
+  return { state, locate, search, hidden, getList, shopOfMarker }
+}
+
+/** The reverse-geocoding answer of the AMap web service, read the way the map needs it. */
+export function readRegeo(statusCode: number, body: string): RegeoResult {
+  if (statusCode !== 200) return { ok: false, transport: false }
+  let json: unknown
+  try {
+    json = JSON.parse(body)
+  } catch {
+    return { ok: false, transport: false }
+  }
+  const j = json as { status?: unknown; regeocode?: { addressComponent?: { city?: unknown } } }
+  // eslint-disable-next-line eqeqeq
+  if (!j || j.status != 1) return { ok: false, transport: false }
+  const city = j.regeocode?.addressComponent?.city
+  return { ok: true, city: typeof city === 'string' ? city : Array.isArray(city) ? (city as string[]) : '' }
+}
