@@ -1,0 +1,157 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createListPaging, emptyListState, type PageAnswer } from './list-paging'
+import { emptyFilter, listParams, nextSort, priceBound, priceRange, readRoute, sanitizeShop, type GoodsFilterValue } from './list-query'
+
+const route = (params: Record<string, string> = {}) => readRoute(params)
+const filter = (f: Partial<GoodsFilterValue> = {}): GoodsFilterValue => ({ ...emptyFilter(), ...f })
+
+describe('goods list parameters', () => {
+  it.each([
+    ['a keyword search', route({ keywords: '  蓝牙   耳机 ' }), '蓝牙   耳机', filter(), { keywords: '蓝牙 耳机', sort: 'default' }],
+    ['a category', route({ cid: '12', name: '女装' }), '', filter(), { cid: '12', sort: 'default' }],
+    ['new goods', route({ is_new: '1' }), '', filter(), { is_new: 1, sort: 'default' }],
+    ["a shop's goods", route({ partner_id: '7' }), '杯', filter(), { keywords: '杯', partner_id: '7', sort: 'default' }],
+    ['price low to high', route(), '耳机', filter({ sort: 'price_asc' }), { keywords: '耳机', sort: 'price_asc' }],
+    ['sales', route(), '耳机', filter({ sort: 'sales' }), { keywords: '耳机', sort: 'sales' }],
+    [
+      'brands, labels and a price range',
+      route(),
+      '耳机',
+      filter({ brandIds: [3, 1], labelIds: [2], minPrice: '100', maxPrice: '599.5' }),
+      { keywords: '耳机', sort: 'default', brand_id: '3,1', label_id: '2', min_price: '100', max_price: '599.5' },
+    ],
+    ['a range typed the wrong way round', route(), '', filter({ minPrice: '500', maxPrice: '20' }), { sort: 'default', min_price: '20', max_price: '500' }],
+    ['only a lower bound; a bad upper one is dropped', route(), '', filter({ minPrice: '0050', maxPrice: 'abc' }), { sort: 'default', min_price: '50' }],
+  ])('%s', (_, r, keywords, f, expected) => {
+    expect(listParams(r, keywords, f)).toEqual(expected)
+  })
+
+  it('asks for shops with the position and without goods filters', () => {
+    const r = route({ keywords: '数码', isSearchShop: '1' })
+    expect(listParams(r, '数码', filter({ sort: 'price_desc', brandIds: [1] }), { lng: 120.1, lat: 30.2 })).toEqual({
+      keywords: '数码',
+      is_search_shop: 1,
+      lng: 120.1,
+      lat: 30.2,
+    })
+    expect(listParams(r, '数码', filter())).toEqual({ keywords: '数码', is_search_shop: 1 })
+  })
+
+  it.each([
+    [{ cid: 'abc' }, ''],
+    [{ cid: '-3' }, ''],
+    [{ cid: '0' }, ''],
+    [{ cid: '15' }, '15'],
+  ])('takes only a positive category id from the route: %j', (params, cid) => {
+    expect(route(params).cid).toBe(cid)
+  })
+
+  it('turns the price sort round on each tap and leaves it for the others', () => {
+    const taps = ['price', 'price', 'price', 'sales', 'price', 'default'] as const
+    const seen: string[] = []
+    let sort = emptyFilter().sort
+    for (const tap of taps) seen.push((sort = nextSort(sort, tap)))
+    expect(seen).toEqual(['price_asc', 'price_desc', 'price_asc', 'sales', 'price_asc', 'default'])
+  })
+
+  it.each([
+    ['12', '12'],
+    [' 12.5 ', '12.5'],
+    ['12.', '12'],
+    ['12.345', ''],
+    ['-5', ''],
+    ['1e3', ''],
+    ['', ''],
+  ])('reads the price bound %j as %j', (typed, bound) => {
+    expect(priceBound(typed)).toBe(bound)
+  })
+
+  it('keeps an equal range as it is', () => {
+    expect(priceRange('30', '30')).toEqual(['30', '30'])
+  })
+})
+
+describe('shop results', () => {
+  it('skips a shop without id or name and keeps the stars within 0 to 5', () => {
+    expect(sanitizeShop({ id: 'x', store_name: '店' })).toBeUndefined()
+    expect(sanitizeShop({ id: 3, store_name: ' ' })).toBeUndefined()
+    expect(sanitizeShop({ id: 3, store_name: '花漾美妆', store_star: 9, store_collection_num: '12', distance: '1.2km' })).toEqual({
+      id: 3,
+      u_id: 3,
+      store_logo: '',
+      store_name: '花漾美妆',
+      store_star: 5,
+      store_collection_num: 12,
+      distance: '1.2km',
+      store_address: '',
+    })
+  })
+})
+
+describe('goods list paging', () => {
+  function setup() {
+    const answers: Array<(page: number) => Promise<PageAnswer<number>>> = []
+    const asked: number[] = []
+    const refused = vi.fn()
+    const paging = createListPaging<number>(emptyListState<number>(), (page) => {
+      asked.push(page)
+      return answers.shift()!(page)
+    }, refused)
+    return { paging, state: paging.state, answers, asked, refused }
+  }
+  const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
+
+  it('loads page after page up to the last one, then asks no more', async () => {
+    const s = setup()
+    s.answers.push(async () => ({ ok: true, rows: rows(15), lastPage: 3 }), async () => ({ ok: true, rows: rows(15, 15), lastPage: 3 }), async () => ({ ok: true, rows: rows(10, 30), lastPage: 3 }))
+    await s.paging.restart()
+    expect([s.state.lists.length, s.state.status, s.state.totalSize, s.state.isInit]).toEqual([15, 'more', 3, true])
+    await s.paging.next()
+    await s.paging.next()
+    expect([s.state.lists.length, s.state.status]).toEqual([40, 'noMore'])
+    await s.paging.next()
+    expect(s.asked).toEqual([1, 2, 3])
+  })
+
+  it('shows neither rows nor emptiness while the first page is on its way', async () => {
+    const s = setup()
+    let release!: (a: PageAnswer<number>) => void
+    s.answers.push(() => new Promise((r) => (release = r)))
+    const done = s.paging.restart()
+    expect([s.state.isShowLoading, s.state.isInit, s.state.status]).toEqual([true, false, 'loading'])
+    release({ ok: true, rows: [], lastPage: 1 })
+    await done
+    expect([s.state.isShowLoading, s.state.isInit, s.state.lists.length, s.state.status]).toEqual([false, true, 0, 'noMore'])
+  })
+
+  it('asks for the same page again after a failure', async () => {
+    const s = setup()
+    s.answers.push(async () => ({ ok: true, rows: rows(15), lastPage: 2 }), async () => Promise.reject(new Error('offline')), async () => ({ ok: true, rows: rows(3, 15), lastPage: 2 }))
+    await s.paging.restart()
+    await s.paging.next()
+    expect([s.state.failed, s.state.status, s.state.lists.length]).toEqual([true, 'more', 15])
+    await s.paging.next()
+    expect(s.asked).toEqual([1, 2, 2])
+    expect([s.state.failed, s.state.status, s.state.lists.length]).toEqual([false, 'noMore', 18])
+  })
+
+  it('tells the refusal and stops paging', async () => {
+    const s = setup()
+    s.answers.push(async () => ({ ok: false, msg: '最低价不能高于最高价' }))
+    await s.paging.restart()
+    expect(s.refused).toHaveBeenCalledWith('最低价不能高于最高价')
+    expect([s.state.status, s.state.isInit]).toEqual(['noMore', true])
+  })
+
+  it('keeps an answer of the search before out of the new one', async () => {
+    const s = setup()
+    let late!: (a: PageAnswer<number>) => void
+    s.answers.push(() => new Promise((r) => (late = r)), async () => ({ ok: true, rows: [100, 101], lastPage: 1 }))
+    const first = s.paging.restart()
+    await s.paging.restart()
+    late({ ok: true, rows: rows(15), lastPage: 9 })
+    await first
+    expect(s.state.lists).toEqual([100, 101])
+    expect(s.state.totalSize).toBe(1)
+  })
+})
