@@ -1,0 +1,74 @@
+// Sharing the goods: the share code and link, the share popup, and the poster.
+import { reactive, ref, type Ref } from 'vue'
+import { imageUrl, isOk, post } from '@/common/api'
+import { SHAREURL } from '@/common/config'
+import { info } from '@/common/modal'
+import { useSession } from '@/common/session'
+import { t } from '@/common/texts'
+import type { GoodsDetailRecord, ShareCodeData } from '@/common/wire'
+import { drawPoster, PosterFailure } from '@/components/poster/draw'
+import { posterInput, shareLink } from '@/components/poster/layout'
+import { platform } from '@/platform'
+import type { ShareContent } from '@/platform/types'
+
+const DETAIL_PATH = 'pages/goods/goodsdetail/goods-detail/index'
+
+const FAILURES: Record<PosterFailure['part'], string> = {
+  avatar: '获取头像信息失败',
+  goods: '获取商品图片信息失败',
+  qr: '获取二维码信息失败',
+}
+
+export function useDetailShare(goods: Ref<GoodsDetailRecord | null>) {
+  const session = useSession()
+  const shareShow = ref(false)
+  const posterShow = ref(false)
+  const posterSrc = ref('')
+  const shareInfo = reactive<ShareContent>({ title: '', summary: '', href: '', imageUrl: '' })
+  let posterBusy = false
+  let linkFor = ''
+
+  /** The link to share, with the sharer's code when the server gives one. */
+  async function link(g: GoodsDetailRecord): Promise<string> {
+    const key = `${g.id}|${session.token}`
+    if (linkFor === key && shareInfo.href) return shareInfo.href
+    let path = `${DETAIL_PATH}?goods_id=${g.id}`
+    try {
+      const res = await post<ShareCodeData>('postAppShareCode', { goods_id: g.id })
+      if (isOk(res.data) && typeof res.data.data?.share_path === 'string' && res.data.data.share_path) path = res.data.data.share_path
+    } catch {
+      // Without a code the link still opens the goods.
+    }
+    linkFor = key
+    return shareLink(SHAREURL, path)
+  }
+
+  async function openShare(): Promise<void> {
+    const g = goods.value
+    if (!g) return
+    Object.assign(shareInfo, { title: g.name, summary: t('推荐一个好物给你,请查收'), href: await link(g), imageUrl: imageUrl(g.thumb) })
+    shareShow.value = true
+  }
+
+  async function makePoster(): Promise<void> {
+    const g = goods.value
+    if (!g || posterBusy) return
+    posterBusy = true
+    const p = platform()
+    p.loading.show(t('海报生成中...'))
+    try {
+      const href = shareInfo.href || (await link(g))
+      const input = posterInput(g, session.userInfo, href, { appName: t('澜景在线'), slogan: t('推荐一个好物给你,请查收'), yuan: t('¥') })
+      posterSrc.value = await drawPoster(p.canvas, input, session.themeColor)
+      p.loading.hide()
+      posterShow.value = true
+    } catch (err) {
+      p.loading.hide()
+      info(t(err instanceof PosterFailure ? FAILURES[err.part] : '分享失败'))
+    } finally {
+      posterBusy = false
+    }
+  }
+
+  return { shareShow, posterShow, posterSrc, shareInfo, openShare, makePoster }
+}
