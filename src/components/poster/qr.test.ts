@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { encodeQr, formatBits, penalty, rsRemainder, versionBits, versionFor } from './qr'
+import jsQR from 'jsqr'
 
 describe('the QR encoder', () => {
   it('computes Reed–Solomon codewords as the standard’s worked example (1-M "HELLO WORLD")', () => {
@@ -53,5 +54,39 @@ describe('the QR encoder', () => {
     const text = 'https://mall.example.com/h5/#/'
     const best = encodeQr(text)
     for (let mask = 0; mask < 8; mask++) expect(penalty(encodeQr(text, mask).modules)).toBeGreaterThanOrEqual(penalty(best.modules))
+  })
+})
+
+describe('the QR code as a scanner reads it', () => {
+  /** Draws the code 4 pixels a module with a quiet zone, and reads it back with an independent decoder. */
+  function scan(text: string, mask?: number): string | undefined {
+    const code = encodeQr(text, mask)
+    const scale = 4
+    const side = (code.size + 8) * scale
+    const rgba = new Uint8ClampedArray(side * side * 4).fill(255)
+    for (let r = 0; r < code.size; r++)
+      for (let c = 0; c < code.size; c++) {
+        if (!code.modules[r][c]) continue
+        for (let y = 0; y < scale; y++)
+          for (let x = 0; x < scale; x++) {
+            const i = (((r + 4) * scale + y) * side + (c + 4) * scale + x) * 4
+            rgba[i] = rgba[i + 1] = rgba[i + 2] = 0
+          }
+      }
+    return jsQR(rgba, side, side)?.data
+  }
+
+  it.each([
+    ['a short link', 'https://mall.example.com/h5/#/pages/goods/goodsdetail/goods-detail/index?id=7&invite_code=LJ8000'],
+    ['Chinese text', '澜景在线 · 拾光 静音万向轮行李箱'],
+    ['one byte', 'x'],
+    ['the longest a version 10 holds', 'y'.repeat(213)],
+  ])('reads back %s', (_, text) => {
+    expect(scan(text)).toBe(text)
+  })
+
+  it('reads back under every mask', () => {
+    const text = 'https://mall.example.com/s/12345'
+    for (let mask = 0; mask < 8; mask++) expect(scan(text, mask)).toBe(text)
   })
 })
