@@ -22,9 +22,14 @@ export interface Journey {
   close: () => Promise<void>
 }
 
-export async function startJourney(): Promise<Journey> {
+export interface JourneyOptions {
+  /** The demo server's clock, ms (a journey that lets time pass). */
+  now?: () => number
+}
+
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   const dir = mkdtempSync(join(tmpdir(), 'mall-e2e-'))
-  const server = buildApp({ dbFile: ':memory:', uploadDir: join(dir, 'upload'), distDir: DIST_DIR, isTest: true })
+  const server = buildApp({ dbFile: ':memory:', uploadDir: join(dir, 'upload'), distDir: DIST_DIR, isTest: true, now: options.now })
   const address = await server.listen({ port: 0, host: '127.0.0.1' })
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')

@@ -33,6 +33,8 @@ export interface BuildAppOptions {
   isTest?: boolean
   /** The demo accounts' password, used when the database is seeded. */
   demoPassword?: string
+  /** The demo shopper's payment password, used when the database is seeded. */
+  demoPayPassword?: string
   /** Log level when not a test (default "info"). */
   logLevel?: string
   /** The areas to serve (default: all of server/routes). */
@@ -71,7 +73,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   const { dbFile, uploadDir, distDir, isTest = false } = options
   const now = options.now ?? Date.now
   mkdirSync(uploadDir, { recursive: true })
-  const { db, state } = openDatabase(dbFile, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD })
+  const { db, state } = openDatabase(dbFile, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD, demoPayPassword: options.demoPayPassword, now: now() })
   const repos = createRepositories(db)
   const dispatcher = new Dispatcher(options.areas ?? defaultAreas)
   const services: MallServices = { db, repos, now, env: { isTest, uploadDir } }

@@ -67,7 +67,8 @@ describe('the API', () => {
   it('answers "该功能暂未开放" on every path without a handler', async () => {
     const handled = new Set(new Dispatcher(areas).handledNames().map((n) => apiUrls[n]))
     const open = [...new Set(Object.values(apiUrls))].filter((path) => !handled.has(path))
-    expect(open.length).toBeGreaterThan(150)
+    // Shrinks as areas land; the loop below must still cover some paths.
+    expect(open.length).toBeGreaterThan(0)
     for (const path of open) {
       const res = await server.post(path)
       expect(res.body, path).toEqual({ code: 0, msg: MSG.notOpen, data: null })

@@ -6,6 +6,13 @@ import { hashPassword } from '../passwords'
 import { createRepositories, type Repositories } from '../repositories'
 import type { NewAppVersion } from '../repositories/app-versions'
 import { demoArticles } from './seed-articles'
+import { seedCatalogue } from './seed-goods'
+import { seedHome } from './seed-home'
+import { seedCameras } from './seed-cameras'
+import { seedCart } from './seed-cart'
+import { seedDetails } from './seed-detail'
+import { seedOrders } from './seed-orders'
+import { DEFAULT_DEMO_PAY_PASSWORD } from '../settings'
 
 /** The time the demo data claims to be made: 2025-01-01 00:00:00 (UTC+8). */
 export const SEED_TIME = 1735660800
@@ -53,12 +60,17 @@ export const APP_VERSIONS: readonly NewAppVersion[] = [
 export interface SeedOptions {
   /** The password of both demo accounts. */
   demoPassword: string
+  /** The demo shopper's payment password (default DEFAULT_DEMO_PAY_PASSWORD). */
+  demoPayPassword?: string
+  /** The moment of seeding, ms (default now): the demo orders' times count from it. */
+  now?: number
 }
 
 function seedUsers(repos: Repositories, o: SeedOptions): void {
   repos.users.create({
     mobile: DEMO_SHOPPER.mobile,
     passwordHash: hashPassword(o.demoPassword),
+    payPasswordHash: hashPassword(o.demoPayPassword ?? DEFAULT_DEMO_PAY_PASSWORD),
     nickname: DEMO_SHOPPER.nickname,
     balanceCents: DEMO_SHOPPER.balanceCents,
     inviteCode: DEMO_SHOPPER.inviteCode,
@@ -88,5 +100,12 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
   db.transaction(() => {
     seedUsers(repos, options)
     seedConfig(repos)
+    const merchant = repos.users.findByMobile(DEMO_MERCHANT.mobile)!
+    const catalogue = seedCatalogue(repos, merchant.merchant_id, SEED_TIME)
+    seedHome(repos, catalogue, SEED_TIME)
+    seedCameras(repos, repos.shops.all(), merchant.merchant_id, SEED_TIME)
+    seedCart(repos, repos.users.findByMobile(DEMO_SHOPPER.mobile)!.id, SEED_TIME)
+    seedDetails(repos, SEED_TIME)
+    seedOrders(db, repos, repos.users.findByMobile(DEMO_SHOPPER.mobile)!.id, Math.floor((options.now ?? Date.now()) / 1000))
   })()
 }

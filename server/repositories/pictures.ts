@@ -13,6 +13,7 @@ export type NewPicture = Omit<PictureRow, 'id'>
 
 export function createPicturesRepository(db: DB) {
   const byId = db.prepare<[number], PictureRow>('SELECT * FROM pictures WHERE id = ?')
+  const byPath = db.prepare<[string], PictureRow>('SELECT * FROM pictures WHERE path = ?')
   const insert = db.prepare(
     'INSERT INTO pictures (path, mime, size, user_id, created_at) VALUES (@path, @mime, @size, @user_id, @created_at)',
   )
@@ -20,6 +21,9 @@ export function createPicturesRepository(db: DB) {
   return {
     findById(id: number): PictureRow | undefined {
       return byId.get(id)
+    },
+    findByPath(path: string): PictureRow | undefined {
+      return byPath.get(path)
     },
     create(picture: NewPicture): PictureRow {
       const info = insert.run(picture)

@@ -222,6 +222,10 @@ export const apiUrls = {
   feedbackAdd: settings.feedbackAddPath,
   apply: settings.applyPath,
   getCartList: settings.cartListPath,
+  cartChangeNum: settings.cartChangeNumPath,
+  cartChangeSku: settings.cartChangeSkuPath,
+  cartDelete: settings.cartDeletePath,
+  cartToCollection: settings.cartToCollectionPath,
 } as const
 
 export type ApiName = keyof typeof apiUrls

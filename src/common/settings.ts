@@ -27,6 +27,11 @@ export const settings = {
   applyPath: pick('VITE_PATH_APPLY', '/v1/6103a1c7e2b49'),
   /** The cart read by the session store; the catalogue names no endpoint for it. */
   cartListPath: pick('VITE_PATH_CART_LIST', '/v1/5dd4e95c3b7a2'),
+  /** The cart's own changes, which the catalogue names no endpoint for either. */
+  cartChangeNumPath: pick('VITE_PATH_CART_CHANGE_NUM', '/v1/5dd4e9c2a7f10'),
+  cartChangeSkuPath: pick('VITE_PATH_CART_CHANGE_SKU', '/v1/5dd4e9d84be21'),
+  cartDeletePath: pick('VITE_PATH_CART_DELETE', '/v1/5dd4ea0f1c632'),
+  cartToCollectionPath: pick('VITE_PATH_CART_TO_COLLECTION', '/v1/5dd4ea3b9d843'),
   cancelAccountSubPath: pick('VITE_PATH_CANCEL_ACCOUNT_SUB', '/v1/61415f1597b34'),
   postUserAuthenticationPath: pick('VITE_PATH_USER_AUTHENTICATION', '/v1/5d6baaec27b0d'),
   /** Whether the build is the demo build (demo payment, WeChat and fingerprint services). */

@@ -89,6 +89,7 @@ export interface ModalOptions {
   cancelText?: string
   confirmText?: string
   confirmColor?: string
+  cancelColor?: string
 }
 
 export interface ModalService {
@@ -172,6 +173,10 @@ export interface MapViewHandle {
   setZoom(level: number): void
   setMarkers(markers: MapMarker[]): void
   onMarkerTap(handler: (id: number) => void): Unsubscribe
+  /** A tap on the map itself (not on a marker), as the position under the finger. */
+  onMapTap?(handler: (at: Coordinates) => void): Unsubscribe
+  /** The centre after the person has dragged the map (not after setCenter). */
+  onCenterChange?(handler: (center: Coordinates) => void): Unsubscribe
   destroy(): void
 }
 
@@ -201,11 +206,18 @@ export interface MediaService {
   /** Binds a stream address to a video element (HLS where needed); returns a detach. */
   attachStream(video: HTMLVideoElement, src: string, onError: (fatal: boolean) => void): Promise<() => void>
   createAudio(src: string, loop?: boolean): AudioHandle
-  /** Shows the video full screen, turned to the direction where the system allows it. */
-  enterVideoFullscreen(video: HTMLVideoElement, direction: VideoDirection): Promise<void>
+  /**
+   * Shows the video full screen, turned to the direction where the system allows it.
+   * With `host` (an element holding the video and the controls over it), the web
+   * shows that element instead, so the controls stay in sight.
+   */
+  enterVideoFullscreen(video: HTMLVideoElement, direction: VideoDirection, host?: HTMLElement): Promise<void>
   exitVideoFullscreen(video: HTMLVideoElement): Promise<void>
-  /** The video entered ("horizontal") or left ("vertical") full screen. */
-  onVideoFullscreenChange(video: HTMLVideoElement, handler: (direction: 'horizontal' | 'vertical') => void): Unsubscribe
+  /**
+   * The video entered ("horizontal") or left ("vertical") full screen. With `host`,
+   * full screen is the host, or an element holding it, being shown full screen.
+   */
+  onVideoFullscreenChange(video: HTMLVideoElement, handler: (direction: 'horizontal' | 'vertical') => void, host?: HTMLElement): Unsubscribe
 }
 
 /** A picked local file. `uri` can be shown in an <img>. */
@@ -311,9 +323,16 @@ export interface ClipboardService {
   read(): Promise<string>
 }
 
+/** A call-permission answer; refused for good means the system no longer asks. */
+export type CallPermission = 'granted' | 'denied' | 'denied-for-good'
+
 export interface PhoneService {
   /** Asks for the call permission on Android; true elsewhere. */
   requestCallPermission(): Promise<boolean>
+  /** The same request, telling a refusal from a refusal for good. */
+  callPermission?(): Promise<CallPermission>
+  /** The app's own page in the system settings, where a refused permission is granted again. */
+  openAppSettings?(): void
   call(number: string): void
 }
 

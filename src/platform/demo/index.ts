@@ -72,6 +72,23 @@ export interface DemoPlatformOptions {
   window?: Window
   /** Looks up a visible text (the shell's `t`). */
   text?: (s: string) => string
+  /** Origin of the demo server's stand-in for the payment providers (default: the page's). */
+  paySandboxOrigin?: string
+}
+
+/**
+ * The provider stand-in's address from the server's pay parameters: only a path on
+ * the stand-in's origin, so pay parameters can't send the outcome anywhere else.
+ */
+export function sandboxAddress(orderInfo: unknown, origin: string): string | undefined {
+  const path = orderInfo && typeof orderInfo === 'object' ? (orderInfo as { sandbox_url?: unknown }).sandbox_url : undefined
+  if (typeof path !== 'string' || !/^\/[\w/-]*$/.test(path) || path.startsWith('//')) return undefined
+  return origin.replace(/\/+$/, '') + path
+}
+
+function prepayIdOf(orderInfo: unknown): string {
+  const id = orderInfo && typeof orderInfo === 'object' ? (orderInfo as { prepay_id?: unknown }).prepay_id : undefined
+  return typeof id === 'string' ? id : ''
 }
 
 /**
@@ -115,8 +132,29 @@ export function createDemoPlatform(base: Platform, options: DemoPlatformOptions 
     async available() {
       return true
     },
-    async pay(provider) {
+    async pay(provider, orderInfo) {
       const outcome = await ask('payment', `演示环境：模拟${PROVIDER_NAMES[provider]}`, '请选择支付结果', outcomes('success', 'cancel', 'fail'), 'cancel')
+      // Like the provider's own server, the stand-in tells the mall server how it went.
+      const origin = options.paySandboxOrigin ?? (options.window ?? (typeof window === 'undefined' ? undefined : window))?.location.origin ?? ''
+      const address = sandboxAddress(orderInfo, origin)
+      if (address) {
+        let confirmed = false
+        let reason = DEMO_PAY_FAIL_MESSAGE
+        try {
+          const res = await base.http.request({
+            url: address,
+            method: 'POST',
+            headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+            body: `prepay_id=${encodeURIComponent(prepayIdOf(orderInfo))}&outcome=${outcome}`,
+          })
+          const answer = JSON.parse(res.text) as { code?: unknown; msg?: unknown }
+          confirmed = res.statusCode === 200 && Number(answer.code) === 1
+          if (typeof answer.msg === 'string' && answer.msg) reason = answer.msg
+        } catch {
+          confirmed = false
+        }
+        if (outcome === 'success' && !confirmed) return { outcome: 'fail', message: reason }
+      }
       return outcome === 'fail' ? { outcome, message: DEMO_PAY_FAIL_MESSAGE } : { outcome }
     },
   }

@@ -114,11 +114,19 @@ export function createWebMedia(win: WebWindow): MediaService {
      * Fullscreen API on the element (iOS Safari: the video's own full-screen player),
      * then the orientation lock where the browser allows it.
      */
-    async enterVideoFullscreen(video, direction: VideoDirection) {
+    async enterVideoFullscreen(video, direction: VideoDirection, host?: HTMLElement) {
       const v = video as IosVideo
-      const element = video as { requestFullscreen?: unknown; webkitRequestFullscreen?: unknown }
-      if (typeof element.requestFullscreen === 'function' || typeof element.webkitRequestFullscreen === 'function') await requestFullscreen(video)
-      else v.webkitEnterFullscreen?.()
+      const target = host ?? video
+      const element = target as { requestFullscreen?: unknown; webkitRequestFullscreen?: unknown }
+      if (typeof element.requestFullscreen === 'function' || typeof element.webkitRequestFullscreen === 'function') await requestFullscreen(target)
+      else {
+        try {
+          // iPhone: only the video's own player goes full screen, and only after a tap.
+          v.webkitEnterFullscreen?.()
+        } catch {
+          // Refused: the page stays as it is.
+        }
+      }
       if (direction !== 0) await lockOrientation(win, 'landscape')
     },
     async exitVideoFullscreen(video) {
@@ -131,8 +139,9 @@ export function createWebMedia(win: WebWindow): MediaService {
         // Never locked.
       }
     },
-    onVideoFullscreenChange(video, handler) {
-      // Only changes of this video count: the window itself going full screen is no change.
+    onVideoFullscreenChange(video, handler, host) {
+      // Only changes of this video count: the window itself going full screen is no
+      // change, unless a host was given that the full-screen element holds.
       let full = false
       const set = (now: boolean): void => {
         if (now === full) return
@@ -141,7 +150,8 @@ export function createWebMedia(win: WebWindow): MediaService {
       }
       const report = (): void => {
         const d = doc as Document & { webkitFullscreenElement?: Element | null }
-        set((d.fullscreenElement ?? d.webkitFullscreenElement) === video)
+        const el = d.fullscreenElement ?? d.webkitFullscreenElement ?? null
+        set(host ? el !== null && el.contains(host) : el === video)
       }
       const offs = [
         listen(doc, 'fullscreenchange', report),
@@ -149,6 +159,8 @@ export function createWebMedia(win: WebWindow): MediaService {
         listen(video, 'webkitbeginfullscreen', () => set(true)),
         listen(video, 'webkitendfullscreen', () => set(false)),
       ]
+      // Already full screen when asked (the window went first): leaving it is a change.
+      if (host) report()
       return () => offs.forEach((off) => off())
     },
   }

@@ -37,6 +37,7 @@ export function createWebModal(text: (s: string) => string = (s) => s): ModalSer
           cancelButtonText: o.cancelText ?? text('取消'),
           confirmButtonText: o.confirmText ?? text('确定'),
           confirmButtonColor: o.confirmColor,
+          cancelButtonColor: o.cancelColor,
         })
         return action === 'confirm'
       } catch {
