@@ -1,5 +1,6 @@
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { project } from '../src/platform/web/map-view'
 import { startJourney, type Journey } from './harness'
 
 const HOME = '/pages/tab/home/shopindex/index'
@@ -38,6 +39,59 @@ async function signIn(j: Journey, phone: string, password: string): Promise<void
 
 /** The editor's text field by its name. */
 const field = (j: Journey, name: string) => screen(j).locator(`input[name="${name}"]`)
+
+const SHANGHAI = { latitude: 31.231763, longitude: 121.484443 }
+
+/** The place chooser's pin position, from its status line ("lng, lat"). */
+async function pinAt(j: Journey): Promise<{ latitude: number; longitude: number }> {
+  const [lng, lat] = (await j.page.locator('.lj-place__status').innerText()).split(',').map(Number)
+  return { latitude: lat, longitude: lng }
+}
+
+/**
+ * In the open place chooser: starts at the device (West Lake), drags the map under the
+ * pin, zooms out, taps Shanghai, names the spot and confirms.
+ */
+async function pickOnMap(j: Journey): Promise<void> {
+  const chooser = j.page.locator('.lj-place')
+  await expect.poll(() => chooser.isVisible()).toBe(true)
+  const address = chooser.locator('input[name="place_address"]')
+  await expect.poll(() => address.inputValue(), { timeout: 5000 }).toBe('浙江省杭州市西湖区')
+  const start = await pinAt(j)
+  expect(start.longitude).toBeCloseTo(120.1551, 4)
+  await shot(j, 'place-chooser')
+
+  // Dragging the map to the left brings ground from the east under the pin.
+  const box = (await chooser.locator('.lj-place__map').boundingBox())!
+  const cx = box.x + box.width / 2
+  const cy = box.y + box.height / 2
+  await j.page.mouse.move(cx, cy)
+  await j.page.mouse.down()
+  await j.page.mouse.move(cx - 60, cy - 20, { steps: 6 })
+  await j.page.mouse.move(cx - 120, cy - 40, { steps: 6 })
+  await j.page.mouse.up()
+  await expect.poll(async () => (await pinAt(j)).longitude).toBeGreaterThan(start.longitude)
+  const dragged = await pinAt(j)
+  expect(dragged.latitude).toBeLessThan(start.latitude)
+  await expect.poll(() => address.inputValue()).toBe('浙江省杭州市西湖区')
+
+  // Out to zoom 7, where Shanghai is in sight east-north-east, and a tap on it.
+  for (let i = 0; i < 9; i++) await chooser.getByRole('button', { name: '缩小' }).click()
+  const from = project(dragged, 7)
+  const to = project(SHANGHAI, 7)
+  const x = box.width / 2 + (to.x - from.x)
+  const y = box.height / 2 + (to.y - from.y)
+  expect(x).toBeLessThan(box.width - 50)
+  await chooser.locator('.lj-place__map').click({ position: { x, y } })
+  await expect.poll(() => address.inputValue(), { timeout: 5000 }).toBe('上海市黄浦区')
+  const tapped = await pinAt(j)
+  expect(Math.abs(tapped.longitude - SHANGHAI.longitude)).toBeLessThan(0.05)
+  expect(Math.abs(tapped.latitude - SHANGHAI.latitude)).toBeLessThan(0.05)
+  await chooser.locator('input[name="place_name"]').fill('外滩门店')
+  await shot(j, 'place-chooser-picked')
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => chooser.isVisible()).toBe(false)
+}
 
 describe('live cameras at phone size', () => {
   let j: Journey
@@ -92,14 +146,20 @@ describe('live cameras at phone size', () => {
 
     // The device position fills the place; the quick location sets the codes as well.
     await expect.poll(() => field(j, 'address').inputValue(), { timeout: 5000 }).not.toBe('')
+    // Back in the chooser closes the chooser only: the editor and what was typed stay.
+    const before = await field(j, 'address').inputValue()
     await screen(j).getByRole('button', { name: '快速定位' }).click()
-    const sheet = j.page.locator('.lj-place')
-    await expect.poll(() => sheet.isVisible()).toBe(true)
-    await expect.poll(() => sheet.getByRole('button', { name: '确定' }).isEnabled(), { timeout: 5000 }).toBe(true)
-    await sheet.getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => sheet.isVisible()).toBe(false)
+    await expect.poll(() => j.page.locator('.lj-place').isVisible()).toBe(true)
+    await j.page.goBack()
+    await expect.poll(() => j.page.locator('.lj-place').isVisible()).toBe(false)
+    await j.page.waitForTimeout(300)
+    expect(await screenPath(j)).toBe(EDITOR)
+    expect(await field(j, 'camera_name').inputValue()).toBe('新收银台')
+    expect(await field(j, 'address').inputValue()).toBe(before)
+    await screen(j).getByRole('button', { name: '快速定位' }).click()
+    await pickOnMap(j)
     const place = await field(j, 'address').inputValue()
-    expect(place).not.toBe('')
+    expect(place).toBe('上海市黄浦区')
 
     await screen(j).getByRole('button', { name: '保存' }).click()
     await toastText(j, '请上传摄像头封面图')
@@ -194,6 +254,21 @@ describe('live cameras at phone size', () => {
     await expect.poll(() => contact.innerText().catch(() => '')).toMatch(/\d{3,4}-?\d{7,8}/)
     await contact.getByRole('button', { name: '取消' }).click()
     await expect.poll(() => contact.count()).toBe(0)
+
+    // The bar's call entry on Android asks for the call permission; refused for good, the app's settings open.
+    const permission = j.page.locator('.lj-demo-choice .van-action-sheet:visible')
+    await screen(j).locator('.shop-bar__item[data-entry="customer"]').click()
+    await expect.poll(() => permission.innerText().catch(() => '')).toContain('演示环境：模拟拨打电话权限')
+    await shot(j, 'shop-call-permission')
+    await permission.getByRole('button', { name: '拒绝且不再询问' }).click()
+    await toastText(j, '演示环境：已打开应用设置')
+    expect(await screen(j).locator('.shop-bar__item.is-active').getAttribute('data-entry')).toBe('home')
+    // Refused this once: nothing opens.
+    await j.page.locator('.van-toast--text').waitFor({ state: 'hidden' }).catch(() => {})
+    await screen(j).locator('.shop-bar__item[data-entry="customer"]').click()
+    await permission.getByRole('button', { name: '拒绝', exact: true }).click()
+    await expect.poll(() => permission.count()).toBe(0)
+    expect(await toast(j).count()).toBe(0)
 
     // The header's search box searches the shop's goods.
     await screen(j).locator('.shop-header__search').first().click()

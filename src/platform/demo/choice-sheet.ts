@@ -2,6 +2,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
+import { guardBack } from '../web/back-guard'
 
 export interface Choice<T extends string> {
   label: string
@@ -25,11 +26,13 @@ export function openChoiceSheet<T extends string>(
     host.className = 'lj-demo-choice'
     doc.body.appendChild(host)
     let done = false
+    // Back dismisses the sheet without leaving the screen that asked.
+    const releaseBack = guardBack(doc.defaultView ?? window, () => finish(dismissed))
     const finish = (value: T): void => {
       if (done) return
       done = true
       show.value = false
-      resolve(value)
+      void releaseBack().then(() => resolve(value))
       setTimeout(() => {
         app.unmount()
         host.remove()
@@ -43,7 +46,6 @@ export function openChoiceSheet<T extends string>(
           description: description || undefined,
           actions: choices.map((c) => ({ name: c.label })),
           closeOnClickAction: false, // finish() closes it, so a tap is never taken for a dismissal
-          closeOnPopstate: true,
           onSelect: (_action: unknown, index: number) => finish(choices[index].value),
           'onUpdate:show': (v: boolean) => !v && finish(dismissed),
         }),

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createFakePlatform } from '../fake'
-import { createDemoPlatform, DEMO_PAY_FAIL_MESSAGE, DEMO_POSITION, resetDemoChoices, setDemoChoice } from '.'
+import type { CallPermission } from '../types'
+import { createDemoPlatform, DEMO_PAY_FAIL_MESSAGE, DEMO_POSITION, DEMO_SETTINGS_OPENED, resetDemoChoices, setDemoChoice } from '.'
 
 /** Waits until a button with exactly this text is on the page, then taps it. */
 async function tap(label: string): Promise<void> {
@@ -57,6 +58,29 @@ describe('demo platform', () => {
     setDemoChoice('wechat', 'not-installed')
     expect(await demo.wechat.installed()).toBe(false)
     expect(await demo.wechat.login()).toEqual({ outcome: 'not-installed' })
+  })
+
+  it.each<[string, CallPermission, boolean]>([
+    ['允许', 'granted', true],
+    ['拒绝', 'denied', false],
+    ['拒绝且不再询问', 'denied-for-good', false],
+  ])('asks for the call permission like Android does: %s', async (label, permission, granted) => {
+    const demo = createDemoPlatform(createFakePlatform())
+    const asking = demo.phone.callPermission!()
+    await tap(label)
+    expect(await asking).toBe(permission)
+    expect(document.body.textContent).toContain('演示环境：模拟拨打电话权限')
+    setDemoChoice('callPermission', permission)
+    expect(await demo.phone.requestCallPermission()).toBe(granted)
+  })
+
+  it('says it opened the settings, and dials through the base platform', () => {
+    const base = createFakePlatform()
+    const demo = createDemoPlatform(base)
+    demo.phone.openAppSettings!()
+    expect(base.toast.last()).toBe(DEMO_SETTINGS_OPENED)
+    demo.phone.call('0571-88886666')
+    expect(base.phone.calls).toEqual(['0571-88886666'])
   })
 
   it('answers the fixed demo position unless real location is asked for', async () => {

@@ -1,10 +1,12 @@
 import type {
   BiometricService,
+  CallPermission,
   Coordinates,
   LocationService,
   PaymentOutcome,
   PaymentProvider,
   PaymentService,
+  PhoneService,
   Platform,
   PlaceChooserService,
   ShareService,
@@ -22,6 +24,7 @@ export interface DemoOutcomes {
   biometric: 'success' | 'cancel' | 'fail'
   wechat: 'success' | 'cancel' | 'fail' | 'not-installed'
   share: 'success' | 'cancel' | 'fail'
+  callPermission: CallPermission
 }
 export type DemoService = keyof DemoOutcomes
 
@@ -53,6 +56,7 @@ export const DEMO_WECHAT_PROFILE: Readonly<WeChatProfile> = {
 }
 
 export const DEMO_PAY_FAIL_MESSAGE = '演示环境：模拟支付失败'
+export const DEMO_SETTINGS_OPENED = '演示环境：已打开应用设置'
 
 const PROVIDER_NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝支付' }
 const TARGET_NAMES: Record<ShareTarget, string> = {
@@ -95,8 +99,9 @@ function prepayIdOf(orderInfo: unknown): string {
  * The demo build's platform: the web platform with the vendor services (payment,
  * fingerprint, WeChat, sharing to apps) replaced by stand-ins that ask which outcome
  * to take, in a sheet titled "演示环境：…" with the choices 成功 / 取消 / 失败 (WeChat:
- * "已安装微信，授权成功", "用户取消", "授权失败", "未安装微信"), so every path can be walked.
- * Closing a sheet without a choice counts as cancel.
+ * "已安装微信，授权成功", "用户取消", "授权失败", "未安装微信"; the call permission: "允许",
+ * "拒绝", "拒绝且不再询问"), so every path can be walked. Closing a sheet without a choice
+ * counts as cancel (for the call permission: a refusal).
  */
 export function createDemoPlatform(base: Platform, options: DemoPlatformOptions = {}): Platform {
   const text = options.text ?? ((s: string) => s)
@@ -196,15 +201,35 @@ export function createDemoPlatform(base: Platform, options: DemoPlatformOptions 
   }
   if (base.share.systemShare) share.systemShare = (c) => base.share.systemShare!(c)
 
+  // The Android permission dialog, with its "don't ask again" answer, so the settings branch can be walked.
+  const askCallPermission = (): Promise<CallPermission> =>
+    ask(
+      'callPermission',
+      '演示环境：模拟拨打电话权限',
+      '是否允许拨打电话？',
+      [
+        { label: '允许', value: 'granted' },
+        { label: '拒绝', value: 'denied' },
+        { label: '拒绝且不再询问', value: 'denied-for-good' },
+      ],
+      'denied',
+    )
+  const phone: PhoneService = {
+    requestCallPermission: async () => (await askCallPermission()) === 'granted',
+    callPermission: askCallPermission,
+    openAppSettings: () => base.toast.show(text(DEMO_SETTINGS_OPENED)),
+    call: (n) => base.phone.call(n),
+  }
+
   let location: LocationService = base.location
   let placeChooser: PlaceChooserService = base.placeChooser
   if (!options.realLocation) {
     location = { current: async () => ({ ...position }), serviceEnabled: async () => true }
     const win = options.window ?? (typeof window === 'undefined' ? undefined : window)
     placeChooser = win
-      ? createWebPlaceChooser({ win: win as WebWindow, location, geocoder: base.geocoder, text })
+      ? createWebPlaceChooser({ win: win as WebWindow, location, geocoder: base.geocoder, mapView: base.mapView, text })
       : { choose: (near) => base.placeChooser.choose(near ?? position) }
   }
 
-  return { ...base, payment, biometric, wechat, share, location, placeChooser }
+  return { ...base, payment, biometric, wechat, share, phone, location, placeChooser }
 }

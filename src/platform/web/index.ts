@@ -41,6 +41,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   })
   const location = createWebLocation(win, options.locationTimeoutMs)
   const geocoder = createWebGeocoder(http, options.amapWebOrigin ?? '', options.amapWebKey ?? '')
+  const mapView = createWebMapView(win, options.mapTileUrl, text)
   return {
     storage: createWebStorage(win),
     http,
@@ -51,9 +52,9 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     keyboard: createWebKeyboard(win),
     launch: createWebLaunch(win),
     location,
-    placeChooser: createWebPlaceChooser({ win, location, geocoder, text }),
+    placeChooser: createWebPlaceChooser({ win, location, geocoder, mapView, text }),
     geocoder,
-    mapView: createWebMapView(win, options.mapTileUrl, text),
+    mapView,
     media: createWebMedia(win),
     imageChooser: createWebImageChooser(win),
     preview: createWebPreview(),

@@ -24,13 +24,25 @@ export function unproject(x: number, y: number, zoom: number): Coordinates {
   }
 }
 
+/** The position under a point of a view `width` × `height` px showing `center` at `zoom` (x, y from its top left). */
+export function coordinatesAt(
+  view: { center: Coordinates; zoom: number; width: number; height: number },
+  x: number,
+  y: number,
+): Coordinates {
+  const c = project(view.center, view.zoom)
+  const at = unproject(c.x + x - view.width / 2, c.y + y - view.height / 2, view.zoom)
+  // Past the antimeridian the longitude wraps, as the tiles do.
+  return { latitude: at.latitude, longitude: ((((at.longitude + 180) % 360) + 360) % 360) - 180 }
+}
+
 const clampZoom = (z: number): number => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, Math.round(z)))
 
 /**
  * A small map view. Without a tile address it draws the markers on a plain grid in
  * Web Mercator, so distances and directions between them are right; with one it lays
  * the raster tiles under them. Drag pans, the +/− buttons and the wheel zoom, a tap
- * on a marker reports its id.
+ * on a marker reports its id, a tap elsewhere the position tapped, the end of a drag the new centre.
  */
 export function createWebMapView(win: WebWindow, tileUrl?: string, text: (s: string) => string = (s) => s): MapViewService {
   return {
@@ -40,6 +52,8 @@ export function createWebMapView(win: WebWindow, tileUrl?: string, text: (s: str
       let zoom = clampZoom(options.zoom)
       let pins: Array<{ marker: MapMarker; el: HTMLElement }> = []
       const tapHandlers = new Set<(id: number) => void>()
+      const mapTapHandlers = new Set<(at: Coordinates) => void>()
+      const centerHandlers = new Set<(c: Coordinates) => void>()
       const tileEls = new Map<string, HTMLImageElement>()
       const offs: Array<() => void> = []
       let dragged = false
@@ -175,11 +189,22 @@ export function createWebMapView(win: WebWindow, tileUrl?: string, text: (s: str
             offMove()
             offUp()
             offCancel()
+            if (dragged) for (const h of [...centerHandlers]) h({ ...center })
             // The click that ends a drag comes after pointerup; let it see `dragged` first.
             setTimeout(() => (dragged = false), 0)
           }
           const offUp = listen(win, 'pointerup', end)
           const offCancel = listen(win, 'pointercancel', end)
+        }),
+      )
+      offs.push(
+        listen<MouseEvent>(root, 'click', (e) => {
+          const target = e.target as Element | null
+          if (dragged || !mapTapHandlers.size || target?.closest('.lj-map-marker') || controls.contains(target)) return
+          const box = root.getBoundingClientRect()
+          const { w, h } = offset()
+          const at = coordinatesAt({ center, zoom, width: w, height: h }, e.clientX - box.left, e.clientY - box.top)
+          for (const fn of [...mapTapHandlers]) fn(at)
         }),
       )
       let lastWheel = 0
@@ -224,9 +249,19 @@ export function createWebMapView(win: WebWindow, tileUrl?: string, text: (s: str
           tapHandlers.add(handler)
           return () => tapHandlers.delete(handler)
         },
+        onMapTap(handler) {
+          mapTapHandlers.add(handler)
+          return () => mapTapHandlers.delete(handler)
+        },
+        onCenterChange(handler) {
+          centerHandlers.add(handler)
+          return () => centerHandlers.delete(handler)
+        },
         destroy() {
           for (const off of offs.splice(0)) off()
           tapHandlers.clear()
+          mapTapHandlers.clear()
+          centerHandlers.clear()
           root.remove()
         },
       }

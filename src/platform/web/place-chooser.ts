@@ -1,17 +1,20 @@
-import type { ChosenPlace, Coordinates, GeocoderService, LocationService, PlaceChooserService } from '../types'
+import type { ChosenPlace, Coordinates, GeocoderService, LocationService, MapViewService, PlaceChooserService } from '../types'
 import type { WebWindow } from './options'
 
 export interface PlaceChooserDeps {
   win: WebWindow
   location: LocationService
   geocoder: GeocoderService
+  /** The map to pick on (the platform's, so tiles show where a key is set); a plain grid without one. */
+  mapView?: MapViewService
   text: (s: string) => string
 }
 
 /**
- * A web stand-in for the map place chooser: without a map service there is no list
- * of nearby places, so a bottom sheet asks for the place's name and address and takes
- * its position from `near` or from "使用当前位置". Resolves null on cancel.
+ * The place chooser of a phone browser: a full-screen map centred on `near` or on the
+ * device, with a pin in the middle. A tap brings the tapped spot under the pin, a drag
+ * moves the map under it; the pin's address comes from the geocoder and, like the
+ * name, can be edited. Resolves the place on "确定", null on "取消" or back.
  */
 export function createWebPlaceChooser(deps: PlaceChooserDeps): PlaceChooserService {
   return {

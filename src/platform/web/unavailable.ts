@@ -101,6 +101,9 @@ export function createWebClipboard(win: WebWindow): ClipboardService {
 export function createWebPhone(win: WebWindow): PhoneService {
   return {
     requestCallPermission: async () => true,
+    // A page dials through a tel: link, which needs no permission; nor can it open the system settings.
+    callPermission: async () => 'granted',
+    openAppSettings() {},
     call(number) {
       const a = win.document.createElement('a')
       a.href = `tel:${number.replace(/[^\d+*#,;]/g, '')}`

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { CallPermission } from '@/platform/types'
 import { barChoice, callNumber, categoryTree, openingEntry, showsBackTop } from './shop-rules'
 
 describe('the shop page rules', () => {
@@ -33,6 +34,31 @@ describe('the shop page rules', () => {
     expect(phone.requestCallPermission).toHaveBeenCalledTimes(android ? 1 : 0)
     if (called) expect(phone.call).toHaveBeenCalledWith(called)
     else expect(phone.call).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, CallPermission, string, boolean, boolean]>([
+    ['granted', 'granted', '0571-88886666', true, false],
+    ['refused', 'denied', '0571-88886666', false, false],
+    ['refused for good', 'denied-for-good', '0571-88886666', false, true],
+    ['refused for good, no number yet', 'denied-for-good', '', false, true],
+    ['granted, no number', 'granted', '  ', false, false],
+  ])('on Android, permission %s', async (_n, permission, number, dialled, settings) => {
+    const phone = {
+      requestCallPermission: vi.fn(async () => permission === 'granted'),
+      callPermission: vi.fn(async () => permission),
+      openAppSettings: vi.fn(),
+      call: vi.fn(),
+    }
+    expect(await callNumber(phone, number, true)).toBe(dialled)
+    expect(phone.callPermission).toHaveBeenCalledTimes(1)
+    expect(phone.requestCallPermission).not.toHaveBeenCalled()
+    expect(phone.openAppSettings).toHaveBeenCalledTimes(settings ? 1 : 0)
+    expect(phone.call.mock.calls).toEqual(dialled ? [[number]] : [])
+    // Elsewhere nothing is asked and the settings never open.
+    phone.callPermission.mockClear()
+    expect(await callNumber(phone, number, false)).toBe(number.trim() !== '')
+    expect(phone.callPermission).not.toHaveBeenCalled()
+    expect(phone.openAppSettings).toHaveBeenCalledTimes(settings ? 1 : 0)
   })
 
   it('reads the category tree, leaving out records it cannot draw', () => {

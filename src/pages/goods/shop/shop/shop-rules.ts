@@ -1,6 +1,6 @@
 // The shop page's sections, its section bar and its phone call.
 import type { CategoryRecord, ShopRecord } from '@/common/wire'
-import type { PhoneService } from '@/platform/types'
+import type { CallPermission, PhoneService } from '@/platform/types'
 
 export type ShopSection = 'home' | 'goods' | 'cate'
 export type BarEntry = ShopSection | 'customer'
@@ -23,9 +23,23 @@ export function showsBackTop(scrollTop: number): boolean {
   return scrollTop > BACK_TOP_AFTER
 }
 
-/** Dials the number: on Android only once the call permission is granted. Answers whether it dialled. */
+/** The call permission as the platform tells it; one that only knows yes or no never says "for good". */
+export async function askCallPermission(phone: PhoneService): Promise<CallPermission> {
+  if (phone.callPermission) return phone.callPermission()
+  return (await phone.requestCallPermission()) ? 'granted' : 'denied'
+}
+
+/**
+ * Dials the number: on Android only once the call permission is granted; refused for
+ * good, the app's own settings page opens instead, where it can be granted again.
+ * Answers whether it dialled.
+ */
 export async function callNumber(phone: PhoneService, number: string, android: boolean): Promise<boolean> {
-  if (android && !(await phone.requestCallPermission())) return false
+  if (android) {
+    const permission = await askCallPermission(phone)
+    if (permission === 'denied-for-good') phone.openAppSettings?.()
+    if (permission !== 'granted') return false
+  }
   const n = number.trim()
   if (!n) return false
   phone.call(n)
