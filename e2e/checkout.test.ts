@@ -1,0 +1,266 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { apiUrls } from '../src/common/api-urls'
+import { startJourney, type Journey } from './harness'
+
+const HOME = '/pages/tab/home/shopindex/index'
+const LOGIN_PASSWORD = '/pages/user/login/login-password/index'
+const CART = '/pages/tab/cart/cart-page/index'
+const CONFIRM = '/pages/order/order-process/confirm-order/index'
+const ADDRESS_LIST = '/pages/user/address/address-list/index'
+const ADDRESS_ADD = '/pages/user/address/address-add/index'
+const COUPONS = '/pages/order/order-process/choos_coupon/index'
+const CASHIER = '/pages/order/order-process/pay-order/index'
+
+const screen = (j: Journey) => j.page.locator('section.screen:visible')
+const screenPath = (j: Journey) => screen(j).getAttribute('data-screen')
+const button = (j: Journey, name: string | RegExp) => screen(j).getByRole('button', { name, exact: typeof name === 'string' })
+const toast = (j: Journey) => j.page.locator('.van-toast--text:visible').last()
+
+async function toastText(j: Journey, pattern: RegExp | string): Promise<void> {
+  await expect.poll(() => toast(j).innerText().catch(() => ''), { timeout: 5000 }).toMatch(pattern)
+}
+
+async function shot(j: Journey, name: string): Promise<void> {
+  await j.page.waitForTimeout(400)
+  await j.shot(name)
+}
+
+async function signIn(j: Journey): Promise<void> {
+  await j.page.goto(j.baseUrl + LOGIN_PASSWORD)
+  await expect.poll(() => screenPath(j)).toBe(LOGIN_PASSWORD)
+  await screen(j).locator('input[name="phone"]').fill('13800000000')
+  await screen(j).locator('input[name="password"]').fill('a123456')
+  await button(j, '登录').click()
+  await expect.poll(() => screenPath(j), { timeout: 5000 }).toBe(HOME)
+}
+
+interface Goods {
+  goods_id: number
+  sku_id: number
+  shop_id: number
+  name: string
+}
+
+/** Two goods of two shops, each in its first sku, with another sku to change to. */
+function pickGoods(j: Journey): [Goods, Goods] {
+  const db = j.server.mall.db
+  const pick = db.prepare(
+    `SELECT g.id AS goods_id, k.id AS sku_id, g.shop_id, g.name FROM goods g JOIN goods_skus k ON k.goods_id = g.id
+     WHERE g.status = 1 AND k.stock >= 5 AND k.price_cents BETWEEN 2000 AND 20000 AND g.shop_id != ?
+       AND (SELECT count(*) FROM goods_skus x WHERE x.goods_id = g.id AND x.stock > 0) >= 2 ORDER BY g.id, k.id LIMIT 1`,
+  )
+  const first = pick.get(0) as Goods
+  return [first, pick.get(first.shop_id) as Goods]
+}
+
+/** Adds to the cart as the goods detail does, with the signed-in user's token. */
+async function addToCart(j: Journey, g: Goods, num: number): Promise<string> {
+  return j.page.evaluate(
+    async ({ path, body }) => {
+      const res = await fetch(`/api${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', 'USER-TOKEN': localStorage.getItem('USER_TOKEN') ?? '' },
+        body,
+      })
+      return ((await res.json()) as { msg: string }).msg
+    },
+    { path: apiUrls.postGoodsAddToCart, body: `goods_id=${g.goods_id}&sku_id=${g.sku_id}&num=${num}` },
+  )
+}
+
+describe('cart, addresses and order confirmation at phone size', () => {
+  let j: Journey
+  beforeAll(async () => {
+    j = await startJourney()
+  })
+  afterAll(async () => {
+    await j?.close()
+  })
+
+  it('shows the signed-out cart with "去登录" and no "管理"', async () => {
+    await j.page.goto(j.baseUrl + CART)
+    await expect.poll(() => screenPath(j)).toBe(CART)
+    await expect.poll(() => button(j, '去登录').isVisible()).toBe(true)
+    expect(await button(j, '管理').count()).toBe(0)
+    await shot(j, 'cart-signed-out')
+  })
+
+  it('adds two goods of two shops, changes a quantity, ticks one shop, adds an address, picks a coupon and submits the order', async () => {
+    await signIn(j)
+    const [a, b] = pickGoods(j)
+    expect(await addToCart(j, a, 1)).toBe('加入购物车成功')
+    expect(await addToCart(j, b, 1)).toBe('加入购物车成功')
+
+    await j.page.goto(j.baseUrl + CART)
+    await expect.poll(() => screenPath(j)).toBe(CART)
+    const shops = screen(j).locator('[data-test="cart-shop"]')
+    await expect.poll(() => shops.count()).toBe(2)
+    await expect.poll(() => button(j, '管理').isVisible()).toBe(true)
+    await shot(j, 'cart-two-shops')
+
+    // The line with a sku shows "选规格"; raise its quantity to 2.
+    const skuShop = shops.filter({ hasText: a.name })
+    await expect.poll(() => skuShop.getByText('选规格').count()).toBe(1)
+    await skuShop.getByRole('button', { name: '增加' }).click()
+    await expect.poll(() => skuShop.locator('input[name="quantity"]').inputValue()).toBe('2')
+    await skuShop.getByRole('button', { name: '减少' }).click()
+    await expect.poll(() => skuShop.locator('input[name="quantity"]').inputValue()).toBe('1')
+    await skuShop.getByRole('button', { name: '减少' }).click()
+    await toastText(j, '不能再少了呦~')
+    await skuShop.getByRole('button', { name: '增加' }).click()
+    await expect.poll(() => skuShop.locator('input[name="quantity"]').inputValue()).toBe('2')
+
+    // Nothing ticked: checkout says so. Then tick that shop only.
+    await button(j, /^结算 \(0\)$/).click()
+    await toastText(j, '未选择商品')
+    await skuShop.locator('.cart__shop-head [role="checkbox"]').click()
+    await expect.poll(() => button(j, /^结算 \(1\)$/).isVisible()).toBe(true)
+    const total = await screen(j).locator('.cart__total').innerText()
+    expect(total).toMatch(/^合计：￥\d+\.\d{2}$/)
+    await shot(j, 'cart-one-shop-ticked')
+
+    // Management mode keeps its own ticks.
+    await button(j, '管理').click()
+    await button(j, '删除').click()
+    await toastText(j, '请选择商品')
+    await button(j, '完成').click()
+
+    await button(j, /^结算 \(1\)$/).click()
+    await expect.poll(() => screenPath(j)).toBe(CONFIRM)
+    await expect.poll(() => screen(j).locator('[data-test="order-shop"]').count()).toBe(1)
+    await expect.poll(() => screen(j).locator('[data-test="order-address"]').innerText()).toContain('林晓')
+    await shot(j, 'confirm-order')
+
+    // A new address, filled by pasting, becomes the order's.
+    await screen(j).locator('[data-test="order-address"]').click()
+    await expect.poll(() => screenPath(j)).toBe(ADDRESS_LIST)
+    await expect.poll(() => screen(j).locator('[data-test="address-card"]').count()).toBe(1)
+    await button(j, '添加地址').click()
+    await expect.poll(() => screenPath(j)).toBe(ADDRESS_ADD)
+    await button(j, '保存').click()
+    await toastText(j, '请输入收货人姓名')
+    await button(j, '填写').click()
+    await toastText(j, '请复制地址黏贴至此自动识别填写地址')
+    await screen(j).locator('textarea[name="paste"]').fill('王小明 13912345678 上海市黄浦区南京东路100号')
+    await button(j, '填写').click()
+    await toastText(j, '填写成功，请仔细检查如有错误请手动修改')
+    await expect.poll(() => screen(j).locator('input[name="region"]').inputValue()).toBe('上海市黄浦区')
+    expect(await screen(j).locator('input[name="phone"]').inputValue()).toBe('13912345678')
+    await button(j, '保存').click()
+    await toastText(j, '请选择一个标签')
+    await button(j, '家').click()
+    await button(j, '先生').click()
+    await screen(j).locator('input[name="region"]').click()
+    await expect.poll(() => j.page.getByText('选择所在地区').isVisible()).toBe(true)
+    await shot(j, 'address-region-picker')
+    await j.page.locator('.van-picker__confirm').click()
+    await expect.poll(() => screen(j).locator('input[name="region"]').inputValue()).toBe('上海市黄浦区')
+    await shot(j, 'address-editor')
+    await button(j, '保存').click()
+    await toastText(j, '保存成功')
+    await expect.poll(() => screenPath(j), { timeout: 4000 }).toBe(ADDRESS_LIST)
+    await expect.poll(() => screen(j).locator('[data-test="address-card"]').count()).toBe(2)
+    await shot(j, 'address-list')
+    await screen(j).locator('[data-test="address-card"]').filter({ hasText: '王小明' }).locator('.address-card__body').click()
+    await expect.poll(() => screenPath(j)).toBe(CONFIRM)
+    await expect.poll(() => screen(j).locator('[data-test="order-address"]').innerText()).toContain('王小明(先生)')
+
+    // Another coupon than the one the server chose.
+    const before = await screen(j).locator('[data-test="order-coupon"]').innerText()
+    await screen(j).locator('[data-test="order-coupon"]').click()
+    await expect.poll(() => screenPath(j)).toBe(COUPONS)
+    await expect.poll(() => screen(j).locator('[data-test="coupon"]').count()).toBeGreaterThan(1)
+    await shot(j, 'coupon-choice')
+    await button(j, '使用').first().click()
+    await expect.poll(() => screenPath(j)).toBe(CONFIRM)
+    await expect.poll(() => screen(j).locator('[data-test="order-coupon"]').innerText()).not.toBe(before)
+    expect(await screen(j).locator('[data-test="order-coupon"]').innerText()).toMatch(/-￥\d+\.\d{2}/)
+    await screen(j).locator('input[name="remark"]').fill('工作日送货')
+    await shot(j, 'confirm-order-ready')
+
+    const orders = () => (j.server.mall.db.prepare('SELECT count(*) AS n FROM orders').get() as { n: number }).n
+    const count = orders()
+    await button(j, '提交订单').click()
+    await toastText(j, '订单提交成功，请支付…')
+    await expect.poll(() => screenPath(j), { timeout: 5000 }).toBe(CASHIER)
+    expect(j.page.url()).toMatch(/order_sn=\d+/)
+    expect(orders()).toBe(count + 1)
+    const order = j.server.mall.db.prepare('SELECT receiver_name, remark, coupon_cents FROM orders ORDER BY id DESC LIMIT 1').get() as Record<string, unknown>
+    expect(order).toMatchObject({ receiver_name: '王小明', remark: '工作日送货' })
+    expect(order.coupon_cents).toBeGreaterThan(0)
+    await shot(j, 'cashier-after-submit')
+
+    // The ordered shop's line left the cart; the other shop's stays.
+    await j.page.goto(j.baseUrl + CART)
+    await expect.poll(() => screen(j).locator('[data-test="cart-shop"]').count()).toBe(1)
+    await expect.poll(() => screen(j).locator('[data-test="cart-shop"]').innerText()).toContain(b.name)
+  })
+
+  it('changes a line\'s sku, moves it to the favourites, and checks the invoice, points and a missing address', async () => {
+    const db = j.server.mall.db
+    const userId = (db.prepare("SELECT id FROM users WHERE mobile = '13800000000'").get() as { id: number }).id
+    await j.page.goto(j.baseUrl + CART)
+    const line = screen(j).locator('[data-test="cart-line"]')
+    await expect.poll(() => line.count()).toBe(1)
+    const skuBefore = await line.locator('.cart-line__sku-name').innerText()
+    await line.getByText('选规格').click()
+    const sku = j.page.locator('[data-popup="sku"]:visible')
+    await sku.waitFor({ state: 'visible' })
+    const groups = sku.locator('.sku__group')
+    for (let g = 0; g < (await groups.count()); g++) {
+      const free = groups.nth(g).locator('.sku__value:not(.is-off):not(.is-on)')
+      if (await free.count()) await free.last().click()
+    }
+    await shot(j, 'cart-change-sku')
+    await sku.getByRole('button', { name: '确认选择' }).click()
+    await expect.poll(() => line.locator('.cart-line__sku-name').innerText()).not.toBe(skuBefore)
+
+    // Management mode: move the line to the favourites.
+    await button(j, '管理').click()
+    await button(j, '移入收藏').click()
+    await toastText(j, '请选择要移动商品')
+    await screen(j).locator('.cart__all').click()
+    await shot(j, 'cart-management')
+    await button(j, '移入收藏').click()
+    const dialog = j.page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.innerText()).toContain('确认移入收藏夹吗?')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await toastText(j, '移入收藏成功')
+    await expect.poll(() => button(j, '去挑选好货').isVisible()).toBe(true)
+    expect(await button(j, '管理').count()).toBe(0)
+    await expect.poll(() => screen(j).getByText('猜你喜欢').isVisible()).toBe(true)
+    expect((db.prepare('SELECT count(*) AS n FROM goods_collections WHERE user_id = ?').get(userId) as { n: number }).n).toBeGreaterThan(0)
+    await shot(j, 'cart-empty')
+
+    // Buy now without any address: the confirmation asks for one.
+    db.prepare('DELETE FROM addresses WHERE user_id = ?').run(userId)
+    const [a] = pickGoods(j)
+    await j.page.goto(`${j.baseUrl}${CONFIRM}?type=buy_now&goods_id=${a.goods_id}&sku_id=${a.sku_id}&num=1`)
+    await expect.poll(() => screen(j).locator('[data-test="order-address"]').innerText()).toContain('您还没有收货地址,去添加')
+    await button(j, '提交订单').click()
+    await toastText(j, '请选择可用收货地址')
+
+    // Points and the invoice form.
+    const payable = () => screen(j).locator('.confirm__total b').innerText()
+    const withoutPoints = await payable()
+    await screen(j).getByRole('switch').click()
+    await expect.poll(payable).not.toBe(withoutPoints)
+    await expect.poll(() => screen(j).getByText('积分抵扣').count()).toBe(2)
+    await screen(j).locator('[data-test="order-invoice"]').click()
+    const invoice = j.page.locator('[data-popup="invoice"]:visible')
+    await invoice.getByRole('button', { name: '企业发票' }).click()
+    await invoice.locator('input[name="invoice_title"]').fill('杭州澜景科技有限公司')
+    await invoice.getByRole('button', { name: '开票' }).click()
+    await toastText(j, '企业单位税号不能为空')
+    await invoice.locator('input[name="tax_no"]').fill('91330106MA2H0XXXX1')
+    await invoice.locator('input[name="invoice_email"]').fill('finance@example')
+    await invoice.getByRole('button', { name: '开票' }).click()
+    await toastText(j, '请检查邮箱')
+    await invoice.locator('input[name="invoice_email"]').fill('finance@example.com')
+    await invoice.locator('input[name="invoice_phone"]').fill('13800000000')
+    await shot(j, 'confirm-invoice')
+    await invoice.getByRole('button', { name: '开票' }).click()
+    await expect.poll(() => screen(j).locator('[data-test="order-invoice"]').innerText()).toContain('企业发票')
+    await shot(j, 'confirm-points-invoice')
+  })
+})

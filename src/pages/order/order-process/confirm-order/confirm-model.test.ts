@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { checkInvoice, emptyInvoice, parseInvoice } from './invoice'
+import { isZero, noInvoice, previewRequest, readPreview, sourceOf, submitParams } from './confirm-model'
+
+describe('order confirmation', () => {
+  it.each([
+    [{ type: 'cart', cart_ids: '3,5' }, { kind: 'cart', cart_ids: '3,5' }],
+    [{ type: 'cart', cart_ids: '3;drop' }, undefined],
+    [{ type: 'buy_now', goods_id: '7', sku_id: '12', num: '2' }, { kind: 'buy_now', goods_id: 7, sku_id: 12, num: 2 }],
+    [{ goods_id: '7', num: '1' }, { kind: 'buy_now', goods_id: 7, sku_id: 0, num: 1 }],
+    [{ goods_id: '7', num: '0' }, undefined],
+    [{}, undefined],
+  ])('reads %j as what to buy', (params, source) => {
+    expect(sourceOf(params)).toEqual(source)
+  })
+
+  it('asks the preview with the choices made, leaving the coupon to the server until one is chosen', () => {
+    const src = { kind: 'cart', cart_ids: '3' } as const
+    expect(previewRequest(src, { addressId: 0, couponId: undefined, usePoints: false })).toEqual({ name: 'postCartOrderInfo', params: { cart_ids: '3', is_integral_reduce: 0 } })
+    expect(previewRequest({ kind: 'buy_now', goods_id: 1, sku_id: 2, num: 3 }, { addressId: 9, couponId: 0, usePoints: true }).params).toEqual({
+      goods_id: 1, sku_id: 2, num: 3, address_id: 9, coupon_id: 0, is_integral_reduce: 1,
+    })
+  })
+
+  it('keeps a malformed preview out', () => {
+    expect(readPreview(null)).toBeUndefined()
+    expect(readPreview({ checkout_token: 'x', shop_list: [], payable_money: 'abc' })).toBeUndefined()
+    const p = readPreview({ checkout_token: 'x', shop_list: [{ shop_info: { id: 1 }, goods_list: [{ goods_name: 'a', num: 1, calculate_price: '1.5' }] }, 'junk'], payable_money: '9.00', address: { id: 0 } })
+    expect(p?.shop_list).toHaveLength(1)
+    expect(p?.shop_list[0]?.goods_list[0]?.calculate_price).toBe('1.50')
+    expect(p?.address).toBeNull()
+  })
+
+  it('reads zero freight as free', () => {
+    expect([isZero('0.00'), isZero('0'), isZero('0.01'), isZero('')]).toEqual([true, true, false, false])
+  })
+
+  it('sends no invoice as empty, and a company invoice as its JSON', () => {
+    const p = readPreview({ checkout_token: 't', shop_list: [], payable_money: '1.00', coupon_id: 4, is_integral_reduce: 1 })!
+    expect(submitParams(p, 2, ' 快 ', noInvoice())).toEqual({ checkout_token: 't', address_id: 2, coupon_id: 4, is_integral_reduce: 1, remark: '快', invoice: '', payable_money: '1.00' })
+    const sent = submitParams(p, 2, '', { kind: 2, request: { ...emptyInvoice(2), title: '某公司', tax_no: '91330100MA2XXXXX0X', email: 'a@b.cn', phone: '13800000000' } }).invoice as string
+    expect(parseInvoice(sent)).toMatchObject({ kind: 2, title: '某公司' })
+  })
+})
+
+describe('invoice checks, in order', () => {
+  const ok = { ...emptyInvoice(1), title: '张三', email: 'z@example.com', phone: '13800000000' }
+  it.each([
+    [{ title: ' ' }, '发票抬头不能为空'],
+    [{ kind: 2 as const }, '企业单位税号不能为空'],
+    [{ email: '' }, '电子邮箱不能为空'],
+    [{ email: 'z@example' }, '请检查邮箱'],
+    [{ phone: '' }, '请输入联系方式'],
+    [{ phone: '1380000000' }, '请检查手机号'],
+    [{}, ''],
+  ])('%j → %j', (change, msg) => {
+    expect(checkInvoice({ ...ok, ...change })).toBe(msg)
+  })
+
+  it.each(['', 'null', '[]', '{"kind":3}', '{"kind":1,"title":5}', `{"kind":1,"title":"${'x'.repeat(61)}"}`])('refuses %j as an invoice', (text) => {
+    expect(parseInvoice(text)).toBeUndefined()
+  })
+})
