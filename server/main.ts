@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { buildApp } from './app'
 import { DEMO_MERCHANT, DEMO_SHOPPER } from './db/seed'
 import { readServerSettings } from './settings'
+import { centsToYuan } from './money'
 
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url))
 const ROOT = resolve(SERVER_DIR, '..')
@@ -27,7 +28,7 @@ async function main(): Promise<void> {
 
   if (process.argv.includes('--reset-only')) {
     deleteData()
-    const app = buildApp({ dbFile: DB_FILE, uploadDir: UPLOAD_DIR, demoPassword: settings.demoPassword, logLevel: settings.logLevel })
+    const app = buildApp({ dbFile: DB_FILE, uploadDir: UPLOAD_DIR, demoPassword: settings.demoPassword, demoPayPassword: settings.demoPayPassword, logLevel: settings.logLevel })
     await app.close()
     console.log(`演示数据已重置：${where}`)
     return
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
     uploadDir: UPLOAD_DIR,
     distDir: DIST_DIR,
     demoPassword: settings.demoPassword,
+    demoPayPassword: settings.demoPayPassword,
     logLevel: settings.logLevel,
   })
   const address = await app.listen({ port: settings.port, host: settings.host })
@@ -51,7 +53,7 @@ async function main(): Promise<void> {
 澜景在线 · 演示商城服务已启动
   打开：${address}/
   演示账号（密码 ${settings.demoPassword}）：
-    买家  ${DEMO_SHOPPER.mobile}
+    买家  ${DEMO_SHOPPER.mobile}（支付密码 ${settings.demoPayPassword}，余额 ¥${centsToYuan(DEMO_SHOPPER.balanceCents)}）
     商家  ${DEMO_MERCHANT.mobile}
   数据：${where} — ${stateText}；重置：npm run reset-db`)
   if (!existsSync(join(DIST_DIR, 'index.html'))) console.log('  注意：dist/ 中还没有构建好的客户端，请先运行 npm run build:demo')

@@ -33,7 +33,7 @@ const cases: [string, InjectOptions, string][] = [
   ['a missing field among others', { ...form('version=1.2.0&platform=android'), url: UPDATE }, MSG.missing('version_code')],
   ['a list where text is expected', form('code%5B%5D=user'), MSG.badFormat('code')],
   ['GET without the parameters', { method: 'GET', url: CONFIG }, MSG.missing('code')],
-  ['GET on a path without a handler', { method: 'GET', url: `/api${apiUrls.getOrderList}` }, MSG.notOpen],
+  ['GET on a path without a handler', { method: 'GET', url: `/api${apiUrls.getSendGift}` }, MSG.notOpen],
   ['PUT on a path', { ...form('code=user'), method: 'PUT' }, MSG.badMethod],
   ['DELETE on a path', { method: 'DELETE', url: CONFIG }, MSG.badMethod],
   ['a junk content type', form('code=user', 'application/x-junk'), MSG.badContentType],

@@ -25,7 +25,12 @@ describe('the demo database', () => {
     const repos = createRepositories(db)
     const shopper = repos.users.findByMobile(DEMO_SHOPPER.mobile)!
     const merchant = repos.users.findByMobile(DEMO_MERCHANT.mobile)!
-    expect(shopper).toMatchObject({ balance_cents: 500000, merchant_id: 0, status: 1, pay_password_hash: null })
+    expect(shopper).toMatchObject({ balance_cents: 500000, merchant_id: 0, status: 1 })
+    // The shopper pays with a payment password, kept hashed like the login one.
+    expect(shopper.pay_password_hash).toMatch(/^scrypt\$/)
+    expect(shopper.pay_password_hash).not.toContain('123456')
+    expect(verifyPassword('123456', shopper.pay_password_hash)).toBe(true)
+    expect(merchant.pay_password_hash).toBeNull()
     expect(toUserInfo(shopper, 'tok')).toMatchObject({ total_change_money: '5000.00', user_token: 'tok', user_nickname: DEMO_SHOPPER.nickname })
 
     const shop = repos.shops.findByUserId(merchant.id)!

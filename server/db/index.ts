@@ -11,7 +11,7 @@ export type DB = Database.Database
  * The files whose content makes up the demo data; when one changes, an existing
  * database is rebuilt on the next start. Add seed modules here when splitting the seed.
  */
-const FINGERPRINT_SOURCES = ['schema.sql', 'seed.ts', 'seed-cameras.ts', 'seed-goods.ts', 'seed-home.ts', 'catalogue-data.ts', 'seed-detail.ts', 'seed-orders.ts']
+const FINGERPRINT_SOURCES = ['schema.sql', 'seed.ts', 'seed-cameras.ts', 'seed-goods.ts', 'seed-home.ts', 'catalogue-data.ts', 'seed-detail.ts', 'seed-orders.ts', 'seed-cart.ts']
 
 function source(name: string): string {
   return readFileSync(new URL(`./${name}`, import.meta.url), 'utf8')

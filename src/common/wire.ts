@@ -695,6 +695,8 @@ export interface OrderShopRecord {
   store_name: string
   store_logo: string
   status: string
+  /** The number "联系商家" dials. */
+  contacts_phone?: string
 }
 
 /** A line of an order (`order_goods_list`); money in yuan. */

@@ -1,0 +1,201 @@
+// The order actions the list and the detail share: the cancel reason sheet and
+// cancelling, deleting, reminding, confirming receipt, and the screens an action
+// opens. Each change tells the other order screens through the update event.
+import { reactive } from 'vue'
+import { isOk, post, type Params } from '@/common/api'
+import type { ApiName } from '@/common/api-urls'
+import { emit as emitEvent } from '@/common/events'
+import { info, showModal } from '@/common/modal'
+import { navigateTo, switchTab } from '@/common/navigator'
+import { useSession } from '@/common/session'
+import { t } from '@/common/texts'
+import type { OrderLineRecord, OrderShopRecord, ReasonRecord } from '@/common/wire'
+import { platform } from '@/platform'
+import { callNumber } from '@/pages/goods/shop/shop/shop-rules'
+import type { OrderAction } from './order-actions'
+import { readReasons } from './order-record'
+
+export const CASHIER_PATH = '/pages/order/order-process/pay-order/index'
+export const DETAIL_PATH = '/pages/order/orderdetail/order-detail/index'
+export const LOGISTICS_PATH = '/pages/order/orderdetail/express-delivery/index'
+export const EVALUATION_PATH = '/pages/order/evaluation/order-evaluation/index'
+export const SHOP_PATH = '/pages/goods/shop/shop/index'
+export const AFTER_SALE_DETAIL_PATH = '/pages/order/afterorder/afterorder-detail/index'
+export const AFTER_SALE_APPLY_PATH = '/pages/order/afterorder/afterorder-apply/index'
+export const SEND_BACK_PATH = '/pages/order/afterorder/afterorder-sendback/index'
+/** The storage key the evaluation screen reads the lines from. */
+export const ORDER_GOODS_LIST_KEY = 'order_goods_list'
+export const ORDER_UPDATE_EVENT = 'onOrederDetailPageUpdata'
+export const CART_TAB_PATH = '/pages/tab/cart/cart-page/index'
+
+/** What an action needs of an order. */
+export interface ActionOrder {
+  order_sn: string
+  order_type: number
+  final_order?: { order_sn: string; order_type: number } | null
+}
+
+export interface UseOrderActionsOptions {
+  /** After the server changed the order (cancelled, deleted, reminded, received). */
+  onChanged: (action: OrderAction, orderSn: string) => void
+}
+
+export function useOrderActions(options: UseOrderActionsOptions) {
+  const session = useSession()
+  const state = reactive({
+    reasonList: [] as ReasonRecord[],
+    showPopup: false,
+    cancelReason: { current: -1, id: 0 },
+    target: undefined as ActionOrder | undefined,
+    busy: false,
+  })
+
+  async function loadReasons(): Promise<void> {
+    try {
+      const res = await post('getReasonList', { type: 2 })
+      if (isOk(res.data)) state.reasonList = readReasons(res.data.data)
+    } catch {
+      // The sheet stays empty; opening it again asks again.
+    }
+  }
+
+  /** One server change with the busy indicator; true when the server agreed. */
+  async function change(name: ApiName, params: Params): Promise<{ ok: boolean; msg: string }> {
+    if (state.busy) return { ok: false, msg: '' }
+    state.busy = true
+    platform().loading.show(t('操作中'))
+    try {
+      const res = await post(name, params)
+      platform().loading.hide()
+      if (!isOk(res.data)) info(res.data.msg)
+      return { ok: isOk(res.data), msg: res.data.msg }
+    } catch {
+      platform().loading.hide()
+      return { ok: false, msg: '' }
+    } finally {
+      state.busy = false
+    }
+  }
+
+  function changed(action: OrderAction, orderSn: string): void {
+    emitEvent(ORDER_UPDATE_EVENT, { action, order_sn: orderSn })
+    options.onChanged(action, orderSn)
+  }
+
+  function openCancel(order: ActionOrder): void {
+    state.target = order
+    state.cancelReason = { current: -1, id: 0 }
+    state.showPopup = true
+    if (state.reasonList.length === 0) void loadReasons()
+  }
+
+  function chooseReason(index: number): void {
+    const r = state.reasonList[index]
+    if (!r || state.cancelReason.current === index) return
+    state.cancelReason = { current: index, id: r.id }
+  }
+
+  async function confirmCancel(): Promise<void> {
+    const order = state.target
+    if (!order) return
+    if (state.cancelReason.current < 0) return info(t('请选择取消原因'))
+    if (!(await showModal({ title: t('提示'), content: t('确定要取消订单吗?'), confirmColor: session.themeColor }))) return
+    const { ok, msg } = await change('postCancelOrder', { order_sn: order.order_sn, order_type: order.order_type, reason_id: state.cancelReason.id })
+    if (!ok) return
+    state.showPopup = false
+    info(msg)
+    changed('cancel', order.order_sn)
+  }
+
+  async function deleteOrder(order: ActionOrder): Promise<void> {
+    if (!(await showModal({ title: t('确认删除此订单?'), content: t('删除后不可恢复'), confirmColor: session.themeColor }))) return
+    const { ok } = await change('postDelOrder', { order_sn: order.order_sn })
+    if (!ok) return
+    info(t('删除成功'))
+    changed('delete', order.order_sn)
+  }
+
+  async function deleteAfterSale(id: number): Promise<void> {
+    if (!(await showModal({ title: t('确认删除此订单?'), content: t('删除后不可恢复'), confirmColor: session.themeColor }))) return
+    const { ok } = await change('postDelOrder', { refund_id: id })
+    if (!ok) return
+    info(t('删除成功'))
+    changed('delete', '')
+  }
+
+  async function remind(order: ActionOrder): Promise<void> {
+    const { ok } = await change('postRemindShipment', { order_sn: order.order_sn })
+    if (!ok) return
+    info(t('已提醒,请耐心等待'))
+    changed('remind', order.order_sn)
+  }
+
+  async function confirmReceipt(order: ActionOrder): Promise<void> {
+    if (!(await showModal({ title: t('提示'), content: t('您是否确认收到货物?'), confirmColor: session.themeColor }))) return
+    const { ok, msg } = await change('postConfirmOrder', { order_sn: order.order_sn, order_type: order.order_type })
+    if (!ok) return
+    info(msg)
+    changed('confirm', order.order_sn)
+  }
+
+  function pay(order: ActionOrder): void {
+    void navigateTo({ url: CASHIER_PATH, params: { order_sn: order.order_sn, order_type: order.order_type } })
+  }
+
+  function payFinal(order: ActionOrder): void {
+    if (order.final_order?.order_sn) void navigateTo({ url: CASHIER_PATH, params: { order_sn: order.final_order.order_sn, order_type: order.final_order.order_type } })
+  }
+
+  function logistics(order: ActionOrder): void {
+    void navigateTo({ url: LOGISTICS_PATH, params: { order_sn: order.order_sn } })
+  }
+
+  function evaluate(order: ActionOrder, lines: readonly OrderLineRecord[]): void {
+    platform().storage.set(ORDER_GOODS_LIST_KEY, JSON.stringify(lines))
+    void navigateTo({ url: EVALUATION_PATH, params: { order_sn: order.order_sn, order_type: order.order_type } })
+  }
+
+  /** Puts the order's goods in the cart again and shows the cart. */
+  async function buyAgain(lines: readonly OrderLineRecord[]): Promise<void> {
+    if (state.busy || lines.length === 0) return
+    state.busy = true
+    platform().loading.show(t('操作中'))
+    let added = 0
+    let refusal = ''
+    try {
+      for (const l of lines) {
+        try {
+          const res = await post('postGoodsAddToCart', { goods_id: l.goods_id, sku_id: l.sku_id, num: l.num })
+          if (isOk(res.data)) added += 1
+          else refusal ||= res.data.msg
+        } catch {
+          // A line that got no answer is left out; the others still go in.
+        }
+      }
+    } finally {
+      platform().loading.hide()
+      state.busy = false
+    }
+    if (added === 0) return info(refusal)
+    if (refusal) info(refusal)
+    void session.getCartList()
+    void switchTab(CART_TAB_PATH)
+  }
+
+  /** The shop's number in a dialog; confirming dials it. */
+  async function contact(shop: OrderShopRecord): Promise<void> {
+    const number = shop.contacts_phone?.trim() ?? ''
+    if (!number) return
+    const ok = await showModal({ title: t('联系商家'), content: number, confirmColor: '#FF5B46', cancelColor: '#999999' })
+    if (ok) void callNumber(platform().phone, number, platform().system.info().platform === 'android')
+  }
+
+  function openShop(shop: OrderShopRecord): void {
+    if (shop.status === '0') return info(t('该店铺已关闭'))
+    void navigateTo({ url: SHOP_PATH, params: { partner_id: shop.u_id } })
+  }
+
+  return { state, loadReasons, openCancel, chooseReason, confirmCancel, deleteOrder, deleteAfterSale, remind, confirmReceipt, pay, payFinal, logistics, evaluate, buyAgain, contact, openShop }
+}
+
+export type OrderActions = ReturnType<typeof useOrderActions>
