@@ -82,6 +82,7 @@ describe('cart, addresses and order confirmation at phone size', () => {
     await expect.poll(() => screenPath(j)).toBe(CART)
     await expect.poll(() => button(j, '去登录').isVisible()).toBe(true)
     expect(await button(j, '管理').count()).toBe(0)
+    expect(await j.page.getByTestId('cart-badge').count()).toBe(0)
     await shot(j, 'cart-signed-out')
   })
 
@@ -96,6 +97,8 @@ describe('cart, addresses and order confirmation at phone size', () => {
     const shops = screen(j).locator('[data-test="cart-shop"]')
     await expect.poll(() => shops.count()).toBe(2)
     await expect.poll(() => button(j, '管理').isVisible()).toBe(true)
+    // The tab bar counts the cart's lines.
+    await expect.poll(() => j.page.getByTestId('cart-badge').innerText()).toBe('2')
     await shot(j, 'cart-two-shops')
 
     // The line with a sku shows "选规格"; raise its quantity to 2.

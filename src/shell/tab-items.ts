@@ -34,3 +34,13 @@ export function setTabBarItem(): void {
     })),
   )
 }
+
+/** The cart tab's badge: the number of cart lines, "99+" past 99, nothing for an empty cart. */
+export function cartBadge(groups: ReadonlyArray<{ cart_list?: unknown }>): string {
+  let lines = 0
+  for (const g of groups) if (Array.isArray(g?.cart_list)) lines += g.cart_list.length
+  if (lines <= 0) return ''
+  return lines > 99 ? '99+' : String(lines)
+}
+
+export const CART_TAB_INDEX = 2

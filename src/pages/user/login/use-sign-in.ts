@@ -74,6 +74,8 @@ export function useSignedIn(): (res: ResponseRecord<unknown>, options?: SignedIn
     info(res.data.msg)
     session.updateUserInfo(user)
     if (writeToken) platform().storage.set(USER_TOKEN, user.user_token)
+    // The cart badge shows the new user's cart.
+    void session.getCartList()
     timers.setTimeout(() => void navigateBack(), BACK_DELAY_MS)
     return true
   }
