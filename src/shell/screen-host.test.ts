@@ -32,6 +32,9 @@ describe('reach-bottom', () => {
     expect(fired).toBe(3)
     scrollTo(el, 2195, 3000)
     expect(fired).toBe(3)
+    // The footer turned from loading to failed and grew a little: no second request by itself.
+    scrollTo(el, 2220, 3024)
+    expect(fired).toBe(3)
     wrapper.unmount()
   })
 })
