@@ -1,6 +1,7 @@
 // Reading a user's orders and moving them through their statuses: cancelling
 // (with stock, coupon and points given back), receiving, reminding, deleting.
 import type { DB } from '../db'
+import type { NewOrderLine } from './orders'
 
 export interface OrderRow {
   id: number
@@ -50,18 +51,8 @@ export interface OrderView extends OrderRow {
   shop_phone: string
 }
 
-export interface OrderLineRow {
+export interface OrderLineRow extends NewOrderLine {
   id: number
-  order_id: number
-  goods_id: number
-  sku_id: number
-  goods_name: string
-  goods_thumb: string
-  sku_name: string
-  is_new: number
-  price_cents: number
-  num: number
-  goods_cents: number
   order_refund_status: number | null
   /** The line's after-sale record, if any. */
   after_sale_id: number | null
