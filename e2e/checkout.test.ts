@@ -193,6 +193,18 @@ describe('cart, addresses and order confirmation at phone size', () => {
     expect(order.coupon_cents).toBeGreaterThan(0)
     await shot(j, 'cashier-after-submit')
 
+    // The shopper pays this very order by balance with the payment password.
+    await expect.poll(() => screen(j).locator('.cashier__way').count()).toBe(3)
+    await screen(j).locator('[data-pay-type="balance"]').click()
+    await button(j, '立即支付').click()
+    await expect.poll(() => screen(j).locator('.pay-keyboard').isVisible()).toBe(true)
+    for (const d of '123456') await screen(j).locator(`.pay-keyboard [data-key="${d}"]`).click()
+    await expect.poll(() => screenPath(j), { timeout: 5000 }).toBe('/pages/order/order-process/pay-success/index')
+    await expect.poll(() => screen(j).locator('.pay-result__box').getAttribute('data-result')).toBe('paid')
+    const paid = j.server.mall.db.prepare('SELECT status FROM orders ORDER BY id DESC LIMIT 1').get() as { status: number }
+    expect(paid.status).toBe(1)
+    await shot(j, 'checkout-paid')
+
     // The ordered shop's line left the cart; the other shop's stays.
     await j.page.goto(j.baseUrl + CART)
     await expect.poll(() => screen(j).locator('[data-test="cart-shop"]').count()).toBe(1)
