@@ -2,9 +2,8 @@ import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { project } from '../src/platform/web/map-view'
 import { startJourney, type Journey } from './harness'
+import { field, HOME, screen, screenPath, shot, signIn, toast, toastText } from './steps'
 
-const HOME = '/pages/tab/home/shopindex/index'
-const LOGIN_PASSWORD = '/pages/user/login/login-password/index'
 const MY_CAMERAS = '/pages/index/camera/camera-list/index'
 const EDITOR = '/pages/index/camera/camera-add/index'
 const MAP = '/pages/tab/map/map/index'
@@ -14,31 +13,7 @@ const PLAYER = '/pages/index/camera/camera-play/index'
 
 const COVER = resolve(__dirname, '..', 'public', 'static', 'logo.png')
 
-const screen = (j: Journey) => j.page.locator('section.screen:visible')
-const screenPath = (j: Journey) => screen(j).getAttribute('data-screen')
-const toast = (j: Journey) => j.page.locator('.van-toast--text:visible').last()
 const row = (j: Journey, name: string) => screen(j).locator('.camera-row', { hasText: name })
-
-async function toastText(j: Journey, pattern: RegExp | string): Promise<void> {
-  await expect.poll(() => toast(j).innerText().catch(() => ''), { timeout: 5000 }).toMatch(pattern)
-}
-
-async function shot(j: Journey, name: string): Promise<void> {
-  await j.page.waitForTimeout(350)
-  await j.shot(name)
-}
-
-async function signIn(j: Journey, phone: string, password: string): Promise<void> {
-  await j.page.goto(j.baseUrl + LOGIN_PASSWORD)
-  await expect.poll(() => screenPath(j)).toBe(LOGIN_PASSWORD)
-  await screen(j).locator('input[name="phone"]').fill(phone)
-  await screen(j).locator('input[name="password"]').fill(password)
-  await screen(j).getByRole('button', { name: '登录', exact: true }).click()
-  await expect.poll(() => screenPath(j), { timeout: 5000 }).toBe(HOME)
-}
-
-/** The editor's text field by its name. */
-const field = (j: Journey, name: string) => screen(j).locator(`input[name="${name}"]`)
 
 const SHANGHAI = { latitude: 31.231763, longitude: 121.484443 }
 

@@ -1,38 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../src/common/api-urls'
 import { startJourney, type Journey } from './harness'
+import { button, screen, screenPath, shot, signIn, toastText } from './steps'
 
-const HOME = '/pages/tab/home/shopindex/index'
-const LOGIN_PASSWORD = '/pages/user/login/login-password/index'
 const CART = '/pages/tab/cart/cart-page/index'
 const CONFIRM = '/pages/order/order-process/confirm-order/index'
 const ADDRESS_LIST = '/pages/user/address/address-list/index'
 const ADDRESS_ADD = '/pages/user/address/address-add/index'
 const COUPONS = '/pages/order/order-process/choos_coupon/index'
 const CASHIER = '/pages/order/order-process/pay-order/index'
-
-const screen = (j: Journey) => j.page.locator('section.screen:visible')
-const screenPath = (j: Journey) => screen(j).getAttribute('data-screen')
-const button = (j: Journey, name: string | RegExp) => screen(j).getByRole('button', { name, exact: typeof name === 'string' })
-const toast = (j: Journey) => j.page.locator('.van-toast--text:visible').last()
-
-async function toastText(j: Journey, pattern: RegExp | string): Promise<void> {
-  await expect.poll(() => toast(j).innerText().catch(() => ''), { timeout: 5000 }).toMatch(pattern)
-}
-
-async function shot(j: Journey, name: string): Promise<void> {
-  await j.page.waitForTimeout(400)
-  await j.shot(name)
-}
-
-async function signIn(j: Journey): Promise<void> {
-  await j.page.goto(j.baseUrl + LOGIN_PASSWORD)
-  await expect.poll(() => screenPath(j)).toBe(LOGIN_PASSWORD)
-  await screen(j).locator('input[name="phone"]').fill('13800000000')
-  await screen(j).locator('input[name="password"]').fill('a123456')
-  await button(j, '登录').click()
-  await expect.poll(() => screenPath(j), { timeout: 5000 }).toBe(HOME)
-}
 
 interface Goods {
   goods_id: number

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startJourney, type Journey } from './harness'
+import { screen, screenPath, shot, signIn, toastText } from './steps'
 
-const HOME = '/pages/tab/home/shopindex/index'
-const LOGIN_PASSWORD = '/pages/user/login/login-password/index'
 const DETAIL = '/pages/goods/goodsdetail/goods-detail/index'
 const COMMENT_LIST = '/pages/goods/goodsdetail/comment-list/index'
 const COMMENT_DETAIL = '/pages/goods/goodsdetail/comment-detail/index'
@@ -11,28 +10,7 @@ const ASK_FORM = '/pages/goods/ask-answer/publish-ask-answer/index'
 const MY_QA = '/pages/goods/ask-answer/my-ask-answer/index'
 const ASK_DETAIL = '/pages/goods/ask-answer/ask-answer-detail/index'
 
-const screen = (j: Journey) => j.page.locator('section.screen:visible')
-const screenPath = (j: Journey) => screen(j).getAttribute('data-screen')
-const toast = (j: Journey) => j.page.locator('.van-toast--text:visible').last()
 const popup = (j: Journey, name: string) => j.page.locator(`[data-popup="${name}"]:visible`)
-
-async function toastText(j: Journey, pattern: RegExp | string): Promise<void> {
-  await expect.poll(() => toast(j).innerText().catch(() => ''), { timeout: 5000 }).toMatch(pattern)
-}
-
-async function shot(j: Journey, name: string): Promise<void> {
-  await j.page.waitForTimeout(400)
-  await j.shot(name)
-}
-
-async function signIn(j: Journey): Promise<void> {
-  await j.page.goto(j.baseUrl + LOGIN_PASSWORD)
-  await expect.poll(() => screenPath(j)).toBe(LOGIN_PASSWORD)
-  await screen(j).locator('input[name="phone"]').fill('13800000000')
-  await screen(j).locator('input[name="password"]').fill('a123456')
-  await screen(j).getByRole('button', { name: '登录', exact: true }).click()
-  await expect.poll(() => screenPath(j), { timeout: 5000 }).toBe(HOME)
-}
 
 describe('goods detail, sharing, comments and questions at phone size', () => {
   let j: Journey

@@ -3,9 +3,8 @@ import { apiUrls } from '../src/common/api-urls'
 import type { OrderListRecord, PageData } from '../src/common/wire'
 import { issueToken } from '../server/auth'
 import { startJourney, type Journey } from './harness'
+import { button, HOME, LOGIN_PASSWORD, screen, screenPath, shot, toastText } from './steps'
 
-const HOME = '/pages/tab/home/shopindex/index'
-const LOGIN_PASSWORD = '/pages/user/login/login-password/index'
 const ORDER_LIST = '/pages/order/order-list/all-order/index'
 const CASHIER = '/pages/order/order-process/pay-order/index'
 const RESULT = '/pages/order/order-process/pay-success/index'
@@ -13,21 +12,8 @@ const DETAIL = '/pages/order/orderdetail/order-detail/index'
 const LOGISTICS = '/pages/order/orderdetail/express-delivery/index'
 const CART = '/pages/tab/cart/cart-page/index'
 
-const screen = (j: Journey) => j.page.locator('section.screen:visible')
-const screenPath = (j: Journey) => screen(j).getAttribute('data-screen')
-const toast = (j: Journey) => j.page.locator('.van-toast--text:visible').last()
 const dialog = (j: Journey) => j.page.locator('.van-dialog:visible')
-const button = (j: Journey, text: string) => screen(j).getByRole('button', { name: text, exact: true })
 const card = (j: Journey, orderSn: string) => screen(j).locator(`article[data-order-sn="${orderSn}"]`)
-
-async function toastText(j: Journey, pattern: RegExp | string): Promise<void> {
-  await expect.poll(() => toast(j).innerText().catch(() => ''), { timeout: 5000 }).toMatch(pattern)
-}
-
-async function shot(j: Journey, name: string): Promise<void> {
-  await j.page.waitForTimeout(400)
-  await j.shot(name)
-}
 
 async function at(j: Journey, path: string): Promise<void> {
   await expect.poll(() => screenPath(j), { timeout: 5000 }).toBe(path)

@@ -3,27 +3,15 @@ import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { needLoginPages } from '../src/common/config'
 import { DIST_DIR, startJourney, type Journey } from './harness'
+import { button, field, HOME, LOGIN_PASSWORD, screen, screenPath, shot, toastText } from './steps'
 
 const LOGIN_CODE = '/pages/user/login/login-code/index'
-const LOGIN_PASSWORD = '/pages/user/login/login-password/index'
 const REGISTER = '/pages/user/login/register/index'
 const FORGET = '/pages/user/login/forget/index'
 const BIND_PHONE = '/pages/user/login/bind-phone/index'
-const HOME = '/pages/tab/home/shopindex/index'
 
 const NEW_PHONE = '13612345678'
 const NEW_PASSWORD = 'lan2025go'
-
-const screen = (j: Journey) => j.page.locator('section.screen:visible')
-const screenPath = (j: Journey) => screen(j).getAttribute('data-screen')
-const field = (j: Journey, name: string) => screen(j).locator(`input[name="${name}"]`)
-const button = (j: Journey, text: string) => screen(j).getByRole('button', { name: text, exact: true })
-const toast = (j: Journey) => j.page.locator('.van-toast--text:visible').last()
-
-async function toastText(j: Journey, pattern: RegExp | string): Promise<string> {
-  await expect.poll(() => toast(j).innerText().catch(() => ''), { timeout: 5000 }).toMatch(pattern)
-  return toast(j).innerText()
-}
 
 /** Taps "获取验证码" and reads the code the demo server hands back. */
 async function askCode(j: Journey): Promise<string> {
@@ -33,12 +21,6 @@ async function askCode(j: Journey): Promise<string> {
 }
 
 const tick = (j: Journey) => screen(j).getByRole('checkbox').click()
-
-/** A screenshot once the toast's fade has finished. */
-async function shot(j: Journey, name: string): Promise<void> {
-  await j.page.waitForTimeout(350)
-  await j.shot(name)
-}
 
 /** The session as the app keeps it across restarts. */
 const stored = (j: Journey) =>
