@@ -160,7 +160,6 @@ export const MSG = {
   answerLong: '回答最多200个字',
   answered: '回复成功',
   answerMissing: '回答不存在',
-  ownQuestion: '不能回答自己的提问',
   deleted: '删除成功',
   nothingToDelete: '没有可删除的内容',
 

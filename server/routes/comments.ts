@@ -203,7 +203,6 @@ const goodsAnswer = handler({
       if (repos.comments.deleteAnswers(q.id, user.id) === 0) throw new Refusal(MSG.nothingToDelete)
       return answer(null, { msg: MSG.deleted })
     }
-    if (q.user_id === user.id) throw new Refusal(MSG.ownQuestion)
     const content = typed(v.content, 200, MSG.answerEmpty, MSG.answerLong)
     const aid = repos.comments.createAnswer(q.id, user.id, content, v.is_anonymous === '1', 0, unixSeconds(now()))
     return answer({ id: aid, status: 0 }, { msg: MSG.answered })
