@@ -12,6 +12,9 @@ export interface ActionButton {
   disabled?: boolean
 }
 
+/** The actions that move an order on stand out in the accent colour, on the card and in the detail alike. */
+export const isPrimaryAction = (action: OrderAction): boolean => action === 'pay' || action === 'confirm' || action === 'payFinal'
+
 const LABELS: Record<OrderAction, string> = {
   delete: '删除订单',
   cancel: '取消订单',
