@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../src/common/api-urls'
-import type { OrderListRecord, PageData } from '../src/common/wire'
+import type { OrderListRecord, PageData } from '../src/shared/wire'
 import { issueToken } from '../server/auth'
 import { startJourney, type Journey } from './harness'
 import { button, HOME, LOGIN_PASSWORD, screen, screenPath, shot, toastText } from './steps'

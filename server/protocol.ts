@@ -1,5 +1,5 @@
 // The wire protocol's envelope and the two ways a handler ends: an answer or a refusal.
-import { SIGNED_OUT_CODE, type Envelope } from '../src/common/wire'
+import { SIGNED_OUT_CODE, type Envelope } from '../src/shared/wire'
 import { MSG } from './messages'
 
 export const SUCCESS_CODE = 1

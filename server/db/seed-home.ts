@@ -1,6 +1,6 @@
 // The home tab's content: banners and adverts, the entry grid, purchase
 // notices, the coupons it offers and the hot searches.
-import { ADVERT_TYPES } from '../../src/common/wire'
+import { ADVERT_TYPES } from '../../src/shared/wire'
 import { artUrl } from '../art/urls'
 import type { ArtKind } from '../art/goods-art'
 import type { Repositories } from '../repositories'

@@ -1,4 +1,4 @@
-import type { GoodsSort } from '../../src/common/wire'
+import type { GoodsSort } from '../../src/shared/wire'
 import type { DB } from '../db'
 
 export interface CategoryRow {

@@ -1,5 +1,5 @@
 import type { DB } from '../db'
-import type { UserInfo } from '../../src/common/wire'
+import type { UserInfo } from '../../src/shared/wire'
 import { centsToYuan } from '../money'
 
 export const USER_STATUS = { disabled: 0, normal: 1 } as const

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../src/common/api-urls'
-import type { AddressRecord } from '../../src/common/wire'
+import type { AddressRecord } from '../../src/shared/wire'
 import { DEMO_SHOPPER } from '../db/seed'
 import { MSG } from '../messages'
 import { startTestServer, type TestServer } from '../test-helpers'

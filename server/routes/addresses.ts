@@ -1,8 +1,8 @@
 // The address book: list, one address, add, edit, delete, make default.
 import { areaList } from '@vant/area-data'
-import type { AddressRecord } from '../../src/common/wire'
-import { validate } from '../../src/common/validate'
-import { regionMatches } from '../../src/components/region-picker/region-data'
+import type { AddressRecord } from '../../src/shared/wire'
+import { validate } from '../../src/shared/validate'
+import { regionMatches } from '../../src/shared/region-data'
 import { unixSeconds } from '../auth'
 import { defineArea, handler } from '../dispatch'
 import { MSG } from '../messages'

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { RegeoAnswer, RegeoServiceAnswer } from '../../src/common/wire'
+import type { RegeoAnswer, RegeoServiceAnswer } from '../../src/shared/wire'
 import { DEMO_CITIES } from '../geo/cities'
 import { startTestServer, type TestServer } from '../test-helpers'
 import { INVALID_PARAMS, NOWHERE, REGEO_PATH } from './amap'

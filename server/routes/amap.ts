@@ -2,7 +2,7 @@
 // (GET /v3/geocode/regeo?key=…&location=lng,lat&output=JSON). It answers in
 // AMap's form from the demo city table; any key is accepted.
 import type { FastifyInstance } from 'fastify'
-import type { RegeoServiceAnswer } from '../../src/common/wire'
+import type { RegeoServiceAnswer } from '../../src/shared/wire'
 import { defineArea } from '../dispatch'
 import { nearestCity, type DemoCity } from '../geo/cities'
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../src/common/api-urls'
-import type { CameraPageData, CameraRecord } from '../../src/common/wire'
+import type { CameraPageData, CameraRecord } from '../../src/shared/wire'
 import { DEMO_MERCHANT, DEMO_SHOPPER } from '../db/seed'
 import { DEMO_SHOP_CAMERAS } from '../db/seed-cameras'
 import { MSG } from '../messages'

@@ -2,7 +2,7 @@
 // merchant's editor (load, save, delete), collecting a camera, and the demo
 // camera service's media (server/live).
 import type { IncomingHttpHeaders } from 'node:http'
-import type { CameraListRecord, CameraPageData, CameraRecord } from '../../src/common/wire'
+import type { CameraListRecord, CameraPageData, CameraRecord } from '../../src/shared/wire'
 import { unixSeconds } from '../auth'
 import { defineArea, handler } from '../dispatch'
 import { clipPath, registerLiveRoutes, streamPath } from '../live/serve'

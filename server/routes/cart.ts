@@ -1,6 +1,6 @@
 // The cart: adding goods, reading the lines grouped by shop, changing a line's
 // quantity or specification, deleting lines and moving them to the favourites.
-import type { CartLine, CartShopGroup } from '../../src/common/wire'
+import type { CartLine, CartShopGroup } from '../../src/shared/wire'
 import { artUrl } from '../art/urls'
 import { unixSeconds } from '../auth'
 import { defineArea, handler } from '../dispatch'

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../src/common/api-urls'
-import type { AddressRecord, CheckoutPreview, CreatedOrder, OrderCoupon } from '../../src/common/wire'
+import type { AddressRecord, CheckoutPreview, CreatedOrder, OrderCoupon } from '../../src/shared/wire'
 import { DEMO_SHOPPER } from '../db/seed'
 import { DEMO_POINTS } from '../db/seed-cart'
 import { MSG } from '../messages'

@@ -2,8 +2,8 @@
 // cents), the coupons and points it may use, and creating the orders in one
 // transaction that takes the stock, the coupon and the points.
 import { randomBytes, randomInt } from 'node:crypto'
-import type { CheckoutLine, CheckoutPreview, CheckoutShop, CreatedOrder, OrderCoupon } from '../../src/common/wire'
-import { parseInvoice, checkInvoice } from '../../src/pages/order/order-process/confirm-order/invoice'
+import type { CheckoutLine, CheckoutPreview, CheckoutShop, CreatedOrder, OrderCoupon } from '../../src/shared/wire'
+import { parseInvoice, checkInvoice } from '../../src/shared/invoice'
 import { artUrl } from '../art/urls'
 import { unixSeconds } from '../auth'
 import { defineArea, handler } from '../dispatch'

@@ -1,7 +1,7 @@
 // Buyer talk about goods: the evaluation list and one evaluation with its
 // replies and likes; questions, their answers and answer likes, and the user's
 // own questions and answers. New questions and answers wait for review.
-import type { AnswerRecord, CommentDetail, CommentRecord, CommentReply, MyAnswerRecord, QuestionDetail, QuestionRecord } from '../../src/common/wire'
+import type { AnswerRecord, CommentDetail, CommentRecord, CommentReply, MyAnswerRecord, QuestionDetail, QuestionRecord } from '../../src/shared/wire'
 import { artUrl } from '../art/urls'
 import { unixSeconds } from '../auth'
 import { defineArea, handler } from '../dispatch'

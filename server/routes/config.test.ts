@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../src/common/api-urls'
-import type { AppUpdateInfo, OperationConfig, UserConfig } from '../../src/common/wire'
+import type { AppUpdateInfo, OperationConfig, UserConfig } from '../../src/shared/wire'
 import { MSG } from '../messages'
 import { startTestServer, type TestServer } from '../test-helpers'
 

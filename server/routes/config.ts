@@ -1,5 +1,5 @@
 // Configuration groups (postGetConfig) and the app update check (publicUpdateAPP).
-import type { AppUpdateInfo } from '../../src/common/wire'
+import type { AppUpdateInfo } from '../../src/shared/wire'
 import { defineArea, handler } from '../dispatch'
 import { MSG } from '../messages'
 import { Refusal } from '../protocol'

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { PictureRecord } from '../../src/common/wire'
+import type { PictureRecord } from '../../src/shared/wire'
 import { DEMO_SHOPPER } from '../db/seed'
 import { MSG } from '../messages'
 import { SIGNED_OUT_CODE } from '../protocol'

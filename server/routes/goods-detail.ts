@@ -2,7 +2,7 @@
 // evaluations and shop; collecting it; the share code of its links. Also serves
 // the demo videos (goods and evaluations) and their snapshot posters.
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import type { GoodsCoupon, GoodsDetailData, GoodsDetailShop, ShareCodeData, SkuRecord, SpecGroup } from '../../src/common/wire'
+import type { GoodsCoupon, GoodsDetailData, GoodsDetailShop, ShareCodeData, SkuRecord, SpecGroup } from '../../src/shared/wire'
 import { artUrl } from '../art/urls'
 import { unixSeconds } from '../auth'
 import { defineArea, handler } from '../dispatch'

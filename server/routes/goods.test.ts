@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../src/common/api-urls'
-import type { CategoryRecord, GoodsFilterChoices, GoodsRecord, HotSearchEntry, SearchRecommend, ShopResult } from '../../src/common/wire'
+import type { CategoryRecord, GoodsFilterChoices, GoodsRecord, HotSearchEntry, SearchRecommend, ShopResult } from '../../src/shared/wire'
 import { SEED_TIME } from '../db/seed'
 import { MSG } from '../messages'
 import { startTestServer, type TestServer } from '../test-helpers'

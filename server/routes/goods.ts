@@ -8,7 +8,7 @@ import {
   type HotSearchEntry,
   type SearchRecommend,
   type ShopResult,
-} from '../../src/common/wire'
+} from '../../src/shared/wire'
 import { artUrl } from '../art/urls'
 import { defineArea, handler } from '../dispatch'
 import { distanceKm } from '../geo/cities'

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../src/common/api-urls'
-import type { AdvertRecord, HomeCoupon, HomeGridEntry, PurchaseNotice, WaterfallRecord } from '../../src/common/wire'
+import type { AdvertRecord, HomeCoupon, HomeGridEntry, PurchaseNotice, WaterfallRecord } from '../../src/shared/wire'
 import { DEMO_SHOPPER } from '../db/seed'
 import { MSG } from '../messages'
 import { SIGNED_OUT_CODE } from '../protocol'

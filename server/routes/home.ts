@@ -1,6 +1,6 @@
 // The home tab: banners and adverts, the entry grid, new and recommended goods,
 // the purchase notices and the coupons it offers.
-import { ADVERT_TYPES, type AdvertRecord, type AdvertTile, type HomeCoupon, type HomeGridEntry, type PurchaseNotice, type WaterfallRecord } from '../../src/common/wire'
+import { ADVERT_TYPES, type AdvertRecord, type AdvertTile, type HomeCoupon, type HomeGridEntry, type PurchaseNotice, type WaterfallRecord } from '../../src/shared/wire'
 import { unixSeconds } from '../auth'
 import { artUrl } from '../art/urls'
 import { defineArea, handler } from '../dispatch'

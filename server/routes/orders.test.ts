@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../src/common/api-urls'
-import type { AfterSaleCardRecord, OrderListRecord, OrderLogsRecord, PageData } from '../../src/common/wire'
+import type { AfterSaleCardRecord, OrderListRecord, OrderLogsRecord, PageData } from '../../src/shared/wire'
 import { DEMO_MERCHANT, DEMO_SHOPPER } from '../db/seed'
 import { MSG } from '../messages'
 import { startTestServer, type TestServer } from '../test-helpers'

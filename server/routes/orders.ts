@@ -11,7 +11,7 @@ import type {
   OrderLogsRecord,
   OrderShopRecord,
   ReasonRecord,
-} from '../../src/common/wire'
+} from '../../src/shared/wire'
 import { artUrl } from '../art/urls'
 import { unixSeconds } from '../auth'
 import type { DB } from '../db'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../src/common/api-urls'
-import type { OrderDetailRecord, OrderListRecord, PageData, ProviderPayInfo } from '../../src/common/wire'
+import type { OrderDetailRecord, OrderListRecord, PageData, ProviderPayInfo } from '../../src/shared/wire'
 import { DEMO_SHOPPER } from '../db/seed'
 import { MSG } from '../messages'
 import { encodeForm, FORM_TYPE, parseAnswer, startTestServer, type TestServer } from '../test-helpers'

@@ -5,7 +5,7 @@
 // reports and confirms the payment here, as a provider's notification would.
 import { createHash, timingSafeEqual } from 'node:crypto'
 import { randomBytes } from 'node:crypto'
-import type { BiologicalRecord, IsSetPayRecord, MyMoneyRecord, PaidRecord, PayWayEntry, ProviderPayInfo } from '../../src/common/wire'
+import type { BiologicalRecord, IsSetPayRecord, MyMoneyRecord, PaidRecord, PayWayEntry, ProviderPayInfo } from '../../src/shared/wire'
 import { unixSeconds } from '../auth'
 import type { DB } from '../db'
 import { defineArea, handler, requestParams } from '../dispatch'

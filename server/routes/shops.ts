@@ -8,7 +8,7 @@ import {
   type CategoryRecord,
   type MapShopRecord,
   type ShopRecord,
-} from '../../src/common/wire'
+} from '../../src/shared/wire'
 import { artUrl } from '../art/urls'
 import { unixSeconds } from '../auth'
 import { defineArea, handler } from '../dispatch'

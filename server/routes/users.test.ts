@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../src/common/api-urls'
-import type { UserInfo } from '../../src/common/wire'
+import type { UserInfo } from '../../src/shared/wire'
 import { DEMO_MERCHANT, DEMO_SHOPPER } from '../db/seed'
 import { MSG } from '../messages'
 import { SIGNED_OUT_CODE } from '../protocol'

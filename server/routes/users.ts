@@ -1,8 +1,8 @@
 // Accounts: SMS codes, sign-in by code, password and WeChat, binding a phone to a
 // WeChat profile, registration and password recovery.
 import { randomInt } from 'node:crypto'
-import { validate } from '../../src/common/validate'
-import type { UserInfo } from '../../src/common/wire'
+import { validate } from '../../src/shared/validate'
+import type { UserInfo } from '../../src/shared/wire'
 import { issueToken, requireUser, unixSeconds } from '../auth'
 import { defineArea, handler } from '../dispatch'
 import { MSG } from '../messages'

@@ -4,7 +4,7 @@ import { apiUrls, type ApiName } from './api-urls'
 import { API_BASE_URL, IMG_BASE_URL, UPLOAD_IMAGE_URL } from './config'
 import { USER_TOKEN } from './session'
 import { t } from './texts'
-import { SIGNED_OUT_CODE, type Envelope, type PictureRecord } from './wire'
+import { SIGNED_OUT_CODE, type Envelope, type PictureRecord } from '../shared/wire'
 
 export type ParamValue = string | number | boolean | null | undefined | ReadonlyArray<string | number>
 export type Params = Record<string, ParamValue>

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '../platform'
 import { createFakePlatform, type FakePlatform } from '../platform/fake'
 import { setCartLoader, useSession } from './session'
-import type { UserInfo } from './wire'
+import type { UserInfo } from '../shared/wire'
 
 const USER: UserInfo = {
   id: 5,

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref, shallowRef } from 'vue'
 import { platform } from '../platform'
-import type { OperationConfig, UserInfo } from './wire'
+import type { OperationConfig, UserInfo } from '../shared/wire'
 import type { WeChatProfile } from '../platform/types'
 
 export const USER_TOKEN = 'USER_TOKEN'

@@ -2,7 +2,7 @@
 // tile gets either a usable record or nothing (the list skips it).
 import { filterGoodsPrice, moneyText } from '@/common/display'
 import { navigateTo, handleJump } from '@/common/navigator'
-import type { AdvertTile, GoodsRecord, GoodsShopInfo, WaterfallRecord } from '@/common/wire'
+import type { AdvertTile, GoodsRecord, GoodsShopInfo, WaterfallRecord } from '@/shared/wire'
 
 export const GOODS_DETAIL_PAGE = '/pages/goods/goodsdetail/goods-detail/index'
 export const SHOP_PAGE = '/pages/goods/shop/shop/index'

@@ -1,5 +1,5 @@
 // The division tables load on first use, in their own chunk: only the address editor needs them.
-import type { AreaList } from './region-data'
+import type { AreaList } from '@/shared/region-data'
 
 let pending: Promise<AreaList> | undefined
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { SkuRecord, SpecGroup } from '@/common/wire'
+import type { SkuRecord, SpecGroup } from '@/shared/wire'
 import { chosenSku, clampQuantity, confirmProblem, effectiveSkus, maxQuantity, selectedNames, selectionOf, toggleValue, valueDisabled } from './sku-rules'
 
 // 颜色 黑(1) 白(2) 蓝(3) × 尺码 S(10) M(11); 黑 M and all of 蓝 are sold out.

@@ -1,6 +1,6 @@
 // Choosing a sku: one value per specification group. A value is offered only
 // when some sku in stock carries it together with the values already chosen.
-import type { SkuRecord, SpecGroup } from '@/common/wire'
+import type { SkuRecord, SpecGroup } from '@/shared/wire'
 
 /** A value chosen per group (undefined while a group has none). */
 export type Selection = ReadonlyArray<number | undefined>

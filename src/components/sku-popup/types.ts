@@ -1,4 +1,4 @@
-import type { SkuRecord } from '@/common/wire'
+import type { SkuRecord } from '@/shared/wire'
 
 /**
  * plain: both "加入购物车" and "立即购买"; cart / buy: one "确定" for that action;

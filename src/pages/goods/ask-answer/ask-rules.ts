@@ -1,5 +1,5 @@
 // The question screens' shared reading of server rows and their addresses.
-import type { AnswerRecord, QuestionRecord } from '@/common/wire'
+import type { AnswerRecord, QuestionRecord } from '@/shared/wire'
 
 export const ASK_DETAIL_PAGE = '/pages/goods/ask-answer/ask-answer-detail/index'
 export const ASK_FORM_PAGE = '/pages/goods/ask-answer/publish-ask-answer/index'

@@ -4,7 +4,7 @@ import { LOGIN_PAGE_URL } from '@/common/config'
 import { info } from '@/common/modal'
 import { navigateTo } from '@/common/navigator'
 import { useSession } from '@/common/session'
-import type { CommentRecord } from '@/common/wire'
+import type { CommentRecord } from '@/shared/wire'
 
 export const COMMENT_DETAIL_PAGE = '/pages/goods/goodsdetail/comment-detail/index'
 export const COMMENT_LIST_PAGE = '/pages/goods/goodsdetail/comment-list/index'

@@ -1,7 +1,7 @@
 // What a tap on a camera does, the viewing-password check, and the player's
 // address: shared by the three camera lists.
 import type { NavigateTarget } from '@/common/navigator'
-import type { CameraListRecord } from '@/common/wire'
+import type { CameraListRecord } from '@/shared/wire'
 
 export const PLAYER_PATH = '/pages/index/camera/camera-play/index'
 export const EDITOR_PATH = '/pages/index/camera/camera-add/index'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderDetailRecord, OrderLineRecord } from '@/common/wire'
+import type { OrderDetailRecord, OrderLineRecord } from '@/shared/wire'
 import { afterSaleActions, cardActions, cardKind, cardPayLabel, detailActions, detailTotal, lineAfterSale, lineNotes } from './order-actions'
 
 const line = (over: Partial<OrderLineRecord> = {}): OrderLineRecord => ({

@@ -1,7 +1,7 @@
 // Which actions an order offers, on its list card and in its detail footer, and
 // the amount lines both show. Pure rules over the order record.
 import { codeOf, FLASH_SALE_ACTIVITY, isRefundOf, ORDER_STATUS, ORDER_TYPE, refundStatusLabel } from '@/common/order-codes'
-import type { OrderDetailRecord, OrderLineRecord, OrderListRecord } from '@/common/wire'
+import type { OrderDetailRecord, OrderLineRecord, OrderListRecord } from '@/shared/wire'
 
 export type OrderAction = 'delete' | 'cancel' | 'payFinal' | 'pay' | 'logistics' | 'afterSale' | 'evaluate' | 'remind' | 'reminded' | 'confirm' | 'buyAgain'
 

@@ -11,7 +11,7 @@ import type {
   OrderShopRecord,
   PayWayEntry,
   ReasonRecord,
-} from '@/common/wire'
+} from '@/shared/wire'
 
 type Loose = Record<string, unknown>
 

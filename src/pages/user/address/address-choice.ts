@@ -1,6 +1,6 @@
 // The address a shopper picked on the list for the screen that opened it (order
 // confirmation), handed over once.
-import type { AddressRecord } from '@/common/wire'
+import type { AddressRecord } from '@/shared/wire'
 
 let picked: AddressRecord | null = null
 /** Set when the list changed, so an opener re-reads what it shows. */

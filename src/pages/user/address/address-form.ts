@@ -1,9 +1,9 @@
 // The address editor's rules: the save checks in order, the labels, what a location
 // lookup and a smart fill put into the form, and the record a save sends.
-import { validate } from '@/common/validate'
-import { cityOf, regionCodes, regionText, type AmapText } from '@/common/region'
-import type { AddressRecord } from '@/common/wire'
-import { codesForNames, type AreaList } from '@/components/region-picker/region-data'
+import { validate } from '@/shared/validate'
+import { cityOf, regionCodes, regionText, type AmapText } from '@/shared/region'
+import type { AddressRecord } from '@/shared/wire'
+import { codesForNames, type AreaList } from '@/shared/region-data'
 import type { ParsedAddress } from './address-parser'
 
 export const ADDRESS_LIST_PAGE = '/pages/user/address/address-list/index'

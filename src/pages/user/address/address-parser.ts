@@ -1,6 +1,6 @@
 // Reads a pasted address ("张三 13800138000 浙江省杭州市西湖区文三路478号") into
 // its parts. Pure: the division tables come in as a parameter.
-import type { AreaList } from '@/components/region-picker/region-data'
+import type { AreaList } from '@/shared/region-data'
 
 export interface ParsedAddress {
   name: string

@@ -1,8 +1,8 @@
 // The sign-in area's addresses and the field checks of its forms. Each check runs
 // its rules in the form's order and answers the first failing rule's message (to
 // be shown through t()), or null when the form may be sent.
-import { validate } from '@/common/validate'
-import type { UserInfo } from '@/common/wire'
+import { validate } from '@/shared/validate'
+import type { UserInfo } from '@/shared/wire'
 
 export const LOGIN_CODE_URL = '/pages/user/login/login-code/index'
 export const LOGIN_PASSWORD_URL = '/pages/user/login/login-password/index'

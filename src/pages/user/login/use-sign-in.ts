@@ -10,7 +10,7 @@ import { info } from '@/common/modal'
 import { navigateBack, redirectTo } from '@/common/navigator'
 import { USER_TOKEN, useSession } from '@/common/session'
 import { t } from '@/common/texts'
-import type { OperationConfig } from '@/common/wire'
+import type { OperationConfig } from '@/shared/wire'
 import { platform } from '@/platform'
 import { BACK_DELAY_MS, BIND_PHONE_URL, IS_INVITE_CODE, userInfoOf } from './sign-in'
 

@@ -1,4 +1,4 @@
-import type { CommentReply } from '@/common/wire'
+import type { CommentReply } from '@/shared/wire'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 

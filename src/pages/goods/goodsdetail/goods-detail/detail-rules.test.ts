@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsCoupon } from '@/common/wire'
+import type { GoodsCoupon } from '@/shared/wire'
 import { addressText, couponChips, currentTab, positiveMoney, praiseText, readDetail } from './detail-rules'
 
 const label = (s: string) => s

@@ -3,7 +3,7 @@ import type { Params } from '@/common/api'
 import type { RouteParams } from '@/common/navigator'
 import { idOf } from '@/components/goods-card/record'
 import { normaliseKeyword } from '@/pages/index/search/search/history'
-import type { GoodsSort, ShopResult } from '@/common/wire'
+import type { GoodsSort, ShopResult } from '@/shared/wire'
 
 /** The sort entries of the dropdown; "价格" stands for both price directions. */
 export type SortEntry = 'default' | 'sales' | 'price'

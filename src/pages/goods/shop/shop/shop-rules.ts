@@ -1,5 +1,5 @@
 // The shop page's sections, its section bar and its phone call.
-import type { CategoryRecord, ShopRecord } from '@/common/wire'
+import type { CategoryRecord, ShopRecord } from '@/shared/wire'
 import type { CallPermission, PhoneService } from '@/platform/types'
 
 export type ShopSection = 'home' | 'goods' | 'cate'

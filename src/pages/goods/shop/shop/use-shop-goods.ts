@@ -1,7 +1,7 @@
 import { computed, type ComputedRef } from 'vue'
 import type { Params } from '@/common/api'
 import { usePagedList, type PagedList } from '@/common/mixin/paged-list'
-import type { GoodsRecord } from '@/common/wire'
+import type { GoodsRecord } from '@/shared/wire'
 import { sanitizeGoods, sanitizeRows } from '@/components/goods-card/record'
 
 export interface UseShopGoodsReturn extends PagedList<GoodsRecord> {

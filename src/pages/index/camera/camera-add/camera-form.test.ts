@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { debounce } from '@/common/debounce'
-import { cityOf, regionCodes, regionText } from '@/common/region'
+import { cityOf, regionCodes, regionText } from '@/shared/region'
 import { CAMERA_CHECKS, checkCamera, emptyForm, emptyRegion, fromRecord, saveParams, type CameraForm } from './camera-form'
 
 const filled = (over: Partial<CameraForm> = {}): CameraForm => ({

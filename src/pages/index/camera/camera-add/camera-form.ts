@@ -1,7 +1,7 @@
 // The camera editor's record, its checks and its save request.
 import type { Params } from '@/common/api'
-import { regionText } from '@/common/region'
-import type { CameraRecord } from '@/common/wire'
+import { regionText } from '@/shared/region'
+import type { CameraRecord } from '@/shared/wire'
 
 export interface CameraForm {
   shop_id: number | string

@@ -1,7 +1,7 @@
 // What the search screen and the hot list read from the server, made safe:
 // an entry without what it needs is left out.
 import { moneyText } from '@/common/display'
-import type { GoodsRecord, HotSearchEntry } from '@/common/wire'
+import type { GoodsRecord, HotSearchEntry } from '@/shared/wire'
 import { idOf, sanitizeGoods, sanitizeRows } from '@/components/goods-card/record'
 import { normaliseKeyword } from './history'
 

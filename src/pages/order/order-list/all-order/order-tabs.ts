@@ -1,5 +1,5 @@
 // The order list's six tabs; the last lists after-sale records instead of orders.
-import type { AfterSaleCardRecord, OrderListRecord, OrderListType } from '@/common/wire'
+import type { AfterSaleCardRecord, OrderListRecord, OrderListType } from '@/shared/wire'
 
 export interface OrderTab {
   /** The label (a key of the text table). */

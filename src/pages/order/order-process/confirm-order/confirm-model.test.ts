@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkInvoice, emptyInvoice, parseInvoice } from './invoice'
+import { checkInvoice, emptyInvoice, parseInvoice } from '@/shared/invoice'
 import { isZero, noInvoice, previewRequest, readPreview, sourceOf, submitParams } from './confirm-model'
 
 describe('order confirmation', () => {

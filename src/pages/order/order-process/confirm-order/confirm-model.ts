@@ -2,8 +2,8 @@
 // safely from the answer, and what a submit sends.
 import { moneyText } from '@/common/display'
 import type { RouteParams } from '@/common/navigator'
-import type { AddressRecord, CheckoutPreview, CheckoutShop } from '@/common/wire'
-import { emptyInvoice, type InvoiceKind, type InvoiceRequest } from './invoice'
+import type { AddressRecord, CheckoutPreview, CheckoutShop } from '@/shared/wire'
+import { emptyInvoice, type InvoiceKind, type InvoiceRequest } from '@/shared/invoice'
 
 export const CASHIER_PAGE = '/pages/order/order-process/pay-order/index'
 export const COUPON_CHOICE_PAGE = '/pages/order/order-process/choos_coupon/index'

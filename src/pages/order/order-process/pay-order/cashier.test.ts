@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { timeLeft } from '@/common/countdown'
-import type { PayWayEntry } from '@/common/wire'
+import type { PayWayEntry } from '@/shared/wire'
 import { balanceOffer, keepChoice, leaveTimeText, providerFailureText, remainingText, shownChoices, storedBiologicalToken, wrongPasswordOf } from './cashier'
 
 const ALL: PayWayEntry[] = [

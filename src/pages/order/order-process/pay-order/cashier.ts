@@ -4,7 +4,7 @@ import type { TimeLeft } from '@/common/countdown'
 import { toCents } from '@/common/display'
 import { t } from '@/common/texts'
 import type { PaymentResult } from '@/platform/types'
-import type { PayWayEntry } from '@/common/wire'
+import type { PayWayEntry } from '@/shared/wire'
 
 export type PayChoice = 'wxpay' | 'alipay' | 'balance' | 'mix'
 

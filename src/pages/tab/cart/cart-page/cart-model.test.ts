@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CartLine, CartShopGroup } from '@/common/wire'
+import type { CartLine, CartShopGroup } from '@/shared/wire'
 import { allTicked, cartGroupsOf, keepTicks, setTicks, tickedIds, toggleLine, totals } from './cart-model'
 
 const line = (id: number, o: Partial<CartLine> = {}): CartLine => ({

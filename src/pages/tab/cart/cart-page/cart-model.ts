@@ -1,7 +1,7 @@
 // The cart tab's rules: which lines can be bought, the two sets of ticks (checkout
 // and management) and how groups and the footer follow them, and the totals in cents.
 import { centsText, filterGoodsPrice, toCents } from '@/common/display'
-import type { CartLine, CartShopGroup } from '@/common/wire'
+import type { CartLine, CartShopGroup } from '@/shared/wire'
 
 export type TickMode = 'checked' | 'delChecked'
 

@@ -1,6 +1,6 @@
 // The category tree as the two panes show it, and which left entry goes with
 // the right pane's scroll position.
-import type { CategoryRecord } from '@/common/wire'
+import type { CategoryRecord } from '@/shared/wire'
 import { idOf, sanitizeRows } from '@/components/goods-card/record'
 
 const obj = (v: unknown): Record<string, unknown> | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined)

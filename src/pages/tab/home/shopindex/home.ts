@@ -1,7 +1,7 @@
 // The home tab's rules: how its answers are read (a malformed entry is left
 // out) and how its blocks are laid out.
 import { moneyText } from '@/common/display'
-import type { AdvertRecord, HomeCoupon, HomeGridEntry, PurchaseNotice } from '@/common/wire'
+import type { AdvertRecord, HomeCoupon, HomeGridEntry, PurchaseNotice } from '@/shared/wire'
 import { idOf, sanitizeRows } from '@/components/goods-card/record'
 
 export const ACCENT = '#FF6821'

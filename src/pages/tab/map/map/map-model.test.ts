@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Envelope } from '@/common/wire'
+import type { Envelope } from '@/shared/wire'
 import { LocationError, type Coordinates } from '@/platform/types'
 import { createMapModel, drawable, LOCATION_OFF, NO_SHOP, OWN_MARKER_ID, readRegeo, type MapDeps, type RegeoResult } from './map-model'
 

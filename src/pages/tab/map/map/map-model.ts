@@ -1,7 +1,7 @@
 // The map tab's state and steps: locate (the device or the default position),
 // turn the position into a city, ask for that city's shops and mark them.
 import { reactive } from 'vue'
-import type { Envelope } from '@/common/wire'
+import type { Envelope } from '@/shared/wire'
 import type { Coordinates, LocationService, MapMarker } from '@/platform/types'
 
 export const OWN_MARKER_ID = 999999999

@@ -1,6 +1,6 @@
 import { areaList } from '@vant/area-data'
 import { describe, expect, it } from 'vitest'
-import { regionCodes, regionText } from '@/common/region'
+import { regionCodes, regionText } from '@/shared/region'
 import { codesForNames, regionMatches } from './region-data'
 
 describe('region codes', () => {
