@@ -6,6 +6,7 @@ import { createDemoPlatform } from './platform/demo'
 import { settings } from './common/settings'
 import { AMAP_WEB_KEY, AMAP_WEB_ORIGIN } from './common/config'
 import './common/texts'
+import './styles/tokens.css'
 import App from './App.vue'
 import { startApp } from './shell/start'
 

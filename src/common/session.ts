@@ -1,3 +1,4 @@
+import { ACCENT } from './tokens'
 import { defineStore } from 'pinia'
 import { computed, ref, shallowRef } from 'vue'
 import { platform } from '../platform'
@@ -37,7 +38,7 @@ export const useSession = defineStore('session', () => {
   const token = ref('')
   const user = ref<UserInfo | null>(null)
   const isIos = ref(false)
-  const themeColor = '#FF6821'
+  const themeColor = ACCENT
   const cancelStatus = ref(0)
   const currentCity = ref('')
   const cityChange = ref('')

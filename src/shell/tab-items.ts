@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { TAB_PATHS } from '../common/navigator'
 import { t } from '../common/texts'
+import { ACCENT } from '../common/tokens'
 
 export interface TabItem {
   pagePath: string
@@ -12,7 +13,7 @@ export interface TabItem {
 export const TAB_BAR_STYLE = {
   height: 50,
   color: '#999999',
-  selectedColor: '#FF6821',
+  selectedColor: ACCENT,
   backgroundColor: '#FFFFFF',
   borderColor: 'rgba(0,0,0,0.4)',
 } as const

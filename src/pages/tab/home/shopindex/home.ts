@@ -1,10 +1,11 @@
 // The home tab's rules: how its answers are read (a malformed entry is left
 // out) and how its blocks are laid out.
 import { moneyText } from '@/common/display'
+import { ACCENT } from '@/common/tokens'
 import type { AdvertRecord, HomeCoupon, HomeGridEntry, PurchaseNotice } from '@/shared/wire'
 import { idOf, sanitizeRows } from '@/components/goods-card/record'
 
-export const ACCENT = '#FF6821'
+export { ACCENT }
 export const CITY_PICKER = '/pages/index/city/index'
 export const SEARCH_PAGE = '/pages/index/search/search/index'
 export const MESSAGE_PAGE = '/pages/service-message/message/message-type/index'
