@@ -2,7 +2,7 @@ import { platform } from '../platform'
 import type { LocalFile } from '../platform/types'
 import { apiUrls, type ApiName } from './api-urls'
 import { API_BASE_URL, IMG_BASE_URL, UPLOAD_IMAGE_URL } from './config'
-import { USER_TOKEN } from './session'
+import { USER_TOKEN } from './storage-keys'
 import { t } from './texts'
 import { SIGNED_OUT_CODE, type Envelope, type PictureRecord } from '../shared/wire'
 

@@ -1,39 +1,49 @@
 // App-wide events: one screen tells the others that something changed.
 
-export type AppEventName =
-  | 'uPicCropper'
-  | 'indexCity'
-  | 'onOrederDetailPageUpdata'
-  | 'upIsSetPay'
-  | 'delRefresh_map'
+/** Each event with the payload it carries. */
+export interface AppEvents {
+  /** The cropped picture's local path (avatar cropping → profile). */
+  uPicCropper: string
+  /** The text "数据更新" (city picker → screens that show the city). */
+  indexCity: string
+  /** An order changed (order actions, after-sale → order detail). */
+  onOrederDetailPageUpdata: void
+  /** The payment password was set or changed (→ account security). */
+  upIsSetPay: void
+  /** A camera was saved or deleted (camera editor → map, camera lists). */
+  delRefresh_map: void
+}
 
-export type EventHandler = (payload?: unknown) => void
+export type AppEventName = keyof AppEvents
+export type EventHandler<K extends AppEventName = AppEventName> = (payload: AppEvents[K]) => void
+type PayloadArgs<K extends AppEventName> = AppEvents[K] extends void ? [] : [payload: AppEvents[K]]
 
-const handlers = new Map<string, EventHandler[]>()
+type AnyHandler = (payload?: unknown) => void
+const handlers = new Map<AppEventName, AnyHandler[]>()
 
 /** Calls every handler registered under the name now, in registration order. */
-export function emit(name: AppEventName, payload?: unknown): void {
+export function emit<K extends AppEventName>(name: K, ...payload: PayloadArgs<K>): void {
   const list = handlers.get(name)
   if (!list) return
   // A handler may remove itself or others while we iterate.
-  for (const h of [...list]) h(payload)
+  for (const h of [...list]) h(payload[0])
 }
 
-export function on(name: AppEventName, handler: EventHandler): void {
+export function on<K extends AppEventName>(name: K, handler: EventHandler<K>): void {
   const list = handlers.get(name)
-  if (list) list.push(handler)
-  else handlers.set(name, [handler])
+  if (list) list.push(handler as AnyHandler)
+  else handlers.set(name, [handler as AnyHandler])
 }
 
 /** Removes one handler, or every handler of the name when none is given. */
-export function off(name: AppEventName, handler?: EventHandler): void {
+export function off<K extends AppEventName>(name: K, handler?: EventHandler<K>): void {
   if (!handler) {
     handlers.delete(name)
     return
   }
   const list = handlers.get(name)
   if (!list) return
-  const i = list.indexOf(handler)
+  const i = list.indexOf(handler as AnyHandler)
   if (i >= 0) list.splice(i, 1)
   if (list.length === 0) handlers.delete(name)
 }

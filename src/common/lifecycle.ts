@@ -53,7 +53,7 @@ export function useStopPullDown(): () => void {
 }
 
 /** An app-wide event handler that ends with its screen. */
-export function useAppEvent(name: AppEventName, handler: EventHandler): void {
+export function useAppEvent<K extends AppEventName>(name: K, handler: EventHandler<K>): void {
   on(name, handler)
   onUnmounted(() => off(name, handler))
 }

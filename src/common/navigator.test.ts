@@ -39,10 +39,19 @@ describe('sign-in guard', () => {
     expect(needsLogin('/pages/order/order-list/all-order')).toBe(false)
   })
 
-  it('holds the 52 guarded screens in order', () => {
-    expect(needLoginPages).toHaveLength(52)
-    expect(needLoginPages[0]).toBe('/pages/user/address/address-list/index')
-    expect(needLoginPages[51]).toBe('/pages/index/camera/camera-list/index')
+  it('keeps a signed-out user from every guarded screen, and lets a signed-in one through', async () => {
+    const registry: Registry = new Map([...TAB_PATHS, LOGIN_PAGE_URL, ...needLoginPages].map((p) => [p, async () => ({ default: { name: p } })]))
+    let login = false
+    const nav = new Navigator({ registry, history: createMemoryHistory('/'), isLogin: () => login, openExternal: vi.fn() })
+    await nav.start()
+    for (const p of needLoginPages) {
+      await nav.navigateTo(`${p}?x=1`)
+      expect(paths(nav).at(-1), p).toBe(LOGIN_PAGE_URL)
+    }
+    login = true
+    await nav.switchTab(TAB_PATHS[0])
+    for (const p of needLoginPages) await nav.navigateTo(p)
+    expect(paths(nav)).toEqual(needLoginPages)
   })
 
   it('opens the sign-in screen instead of a guarded screen when signed out', async () => {
@@ -200,5 +209,56 @@ describe('opening the app at an address', () => {
 describe('parseQuery', () => {
   it('keeps values as they stand and the text after the first "="', () => {
     expect(parseQuery('/p/index?a=1&b=x=y&c=%20&&d')).toEqual({ a: '1', b: 'x=y', c: '%20', d: '' })
+  })
+})
+
+describe('results between screens', () => {
+  it('hands the result to the opener once the chosen screen has closed', async () => {
+    const { nav } = makeNav({ login: true })
+    await nav.start()
+    await nav.navigateTo('/pages/index/search/search/index')
+    const shown = vi.fn()
+    nav.stack[0].ctx.on('show', shown)
+    nav.stack[0].ctx.mounted()
+    const result = nav.navigateForResult<{ id: number }>('/pages/goods/goods-detail/index')
+    await vi.waitFor(() => expect(paths(nav)).toHaveLength(2))
+    shown.mockClear()
+    await nav.returnResult({ id: 7 })
+    expect(await result).toEqual({ id: 7 })
+    expect(shown).toHaveBeenCalled()
+    expect(paths(nav)).toEqual(['/pages/index/search/search/index'])
+  })
+
+  it('keeps a set result until the screen closes by the back action', async () => {
+    const { nav } = makeNav({ login: true })
+    await nav.start()
+    const result = nav.navigateForResult<string>('/pages/index/search/search/index')
+    await vi.waitFor(() => expect(paths(nav)).toHaveLength(1))
+    nav.setResult('first')
+    nav.setResult('changed')
+    await nav.back()
+    expect(await result).toBe('changed')
+  })
+
+  it.each([
+    ['closes without a result', async (nav: Navigator) => void (await nav.navigateBack())],
+    ['is replaced by a tab switch', async (nav: Navigator) => void (await nav.switchTab(TAB_PATHS[2]))],
+  ])('resolves undefined when the screen %s', async (_n, leave) => {
+    const { nav } = makeNav({ login: true })
+    await nav.start()
+    const result = nav.navigateForResult('/pages/index/search/search/index')
+    await vi.waitFor(() => expect(paths(nav)).toHaveLength(1))
+    await leave(nav)
+    expect(await result).toBeUndefined()
+  })
+
+  it('resolves undefined at once for a screen that does not exist, and after sign-in for a guarded one', async () => {
+    const { nav } = makeNav()
+    await nav.start()
+    expect(await nav.navigateForResult('/pages/nowhere/index')).toBeUndefined()
+    const guarded = nav.navigateForResult('/pages/user/user/info/index')
+    await vi.waitFor(() => expect(paths(nav)).toEqual([LOGIN_PAGE_URL]))
+    await nav.navigateBack()
+    expect(await guarded).toBeUndefined()
   })
 })

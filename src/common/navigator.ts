@@ -30,6 +30,10 @@ export interface ScreenEntry {
   hidden: readonly string[]
   component: Component
   ctx: ScreenContext
+  /** The opener waits for this screen's result (navigateForResult). */
+  resolve?: (value: unknown) => void
+  /** What the screen hands back when it closes. */
+  result?: unknown
 }
 
 export interface TabEntry {
@@ -152,6 +156,31 @@ export class Navigator {
     return this.enqueue(() => this.openTarget(target, 'push'))
   }
 
+  /**
+   * Opens a screen on top and resolves, once it has closed and the opener shows
+   * again, with what it handed back (`setResult` / `returnResult`), or undefined.
+   */
+  navigateForResult<T>(target: Target): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      void this.enqueue(async () => {
+        const opened = await this.openTarget(target, 'push', resolve as (v: unknown) => void)
+        if (!opened) resolve(undefined)
+      })
+    })
+  }
+
+  /** The top screen's result for its opener, handed over when it closes. */
+  setResult(value: unknown): void {
+    const top = this.stack[this.stack.length - 1]
+    if (top) top.result = value
+  }
+
+  /** Hands the result to the opener and closes the top screen. */
+  returnResult(value: unknown): Promise<void> {
+    this.setResult(value)
+    return this.navigateBack(1)
+  }
+
   redirectTo(target: Target): Promise<boolean> {
     return this.enqueue(() => this.openTarget(target, 'replace'))
   }
@@ -216,7 +245,7 @@ export class Navigator {
     return run
   }
 
-  private async openTarget(target: Target, mode: 'push' | 'replace'): Promise<boolean> {
+  private async openTarget(target: Target, mode: 'push' | 'replace', resolve?: (value: unknown) => void): Promise<boolean> {
     const t: NavigateTarget = typeof target === 'string' ? { url: target } : target
     if (!t.url) return false
     const path = normalisePath(pathOf(t.url))
@@ -227,14 +256,21 @@ export class Navigator {
     }
     if (!this.has(path)) return false
     if (needsLogin(path) && !this.deps.isLogin()) {
-      return this.open(LOGIN_PAGE_URL, {}, [], 'push')
+      return this.open(LOGIN_PAGE_URL, {}, [], 'push', true, resolve)
     }
     const params: RouteParams = { ...parseQuery(t.url) }
     for (const [k, v] of Object.entries(t.params ?? {})) params[k] = String(v)
-    return this.open(path, params, t.hiddenParams ?? [], mode)
+    return this.open(path, params, t.hiddenParams ?? [], mode, true, resolve)
   }
 
-  private async open(path: string, params: RouteParams, hidden: readonly string[], mode: 'push' | 'replace', touchHistory = true): Promise<boolean> {
+  private async open(
+    path: string,
+    params: RouteParams,
+    hidden: readonly string[],
+    mode: 'push' | 'replace',
+    touchHistory = true,
+    resolve?: (value: unknown) => void,
+  ): Promise<boolean> {
     const loader = this.deps.registry.get(path)
     if (!loader) return false
     let component: Component
@@ -244,11 +280,10 @@ export class Navigator {
       return false
     }
     const replacing = mode === 'replace' && this.stack.length > 0
-    const entry: ScreenEntry = { key: this.nextKey++, path, params, hidden, component, ctx: new ScreenContext(path, params) }
+    const entry: ScreenEntry = { key: this.nextKey++, path, params, hidden, component, ctx: new ScreenContext(path, params), resolve }
     const state: HistoryEntryState = { key: entry.key, url: shownUrl(path, params), params }
     if (replacing) {
-      const old = this.stack.pop()!
-      old.ctx.close()
+      this.close(this.stack.pop()!)
       this.stack.push(entry)
       if (touchHistory) this.deps.history.replace(state, shownUrl(path, params, hidden))
     } else {
@@ -260,15 +295,21 @@ export class Navigator {
     return true
   }
 
+  private close(entry: ScreenEntry): void {
+    entry.ctx.close()
+    // Resolved after the opener is shown again: the promise's reaction runs after this step.
+    entry.resolve?.(entry.result)
+  }
+
   private pop(n: number): void {
-    for (let i = 0; i < n && this.stack.length; i++) this.stack.pop()!.ctx.close()
+    for (let i = 0; i < n && this.stack.length; i++) this.close(this.stack.pop()!)
     this.top.show()
   }
 
   private closeAll(): void {
     if (!this.stack.length) return
     const n = this.stack.length
-    while (this.stack.length) this.stack.pop()!.ctx.close()
+    while (this.stack.length) this.close(this.stack.pop()!)
     this.deps.history.back(n)
   }
 
@@ -299,7 +340,7 @@ export class Navigator {
         this.restoreTop()
         return
       }
-      while (this.stack.length) this.stack.pop()!.ctx.close()
+      while (this.stack.length) this.close(this.stack.pop()!)
       const path = state ? pathOf(state.url) : pathOf(address)
       const index = Math.max(0, TAB_PATHS.indexOf(normalisePath(path) as (typeof TAB_PATHS)[number]))
       if (index !== this.state.activeTab) this.tabs[this.state.activeTab].ctx.hide()
@@ -320,7 +361,7 @@ export class Navigator {
     // show that address alone above the home tab.
     const url = state ? state.url : address
     const path = normalisePath(pathOf(url))
-    while (this.stack.length) this.stack.pop()!.ctx.close()
+    while (this.stack.length) this.close(this.stack.pop()!)
     if (!this.has(path) || (needsLogin(path) && !this.deps.isLogin())) {
       this.deps.history.replace({ key: 'tab', url: this.activeTabPath, params: {} }, this.activeTabPath)
       this.tabs[this.state.activeTab].ctx.show()
@@ -353,6 +394,9 @@ export function useNavigator(): Navigator {
 }
 
 export const navigateTo = (target: Target): Promise<boolean> => useNavigator().navigateTo(target)
+export const navigateForResult = <T>(target: Target): Promise<T | undefined> => useNavigator().navigateForResult<T>(target)
+export const setResult = (value: unknown): void => useNavigator().setResult(value)
+export const returnResult = (value: unknown): Promise<void> => useNavigator().returnResult(value)
 export const redirectTo = (target: Target): Promise<boolean> => useNavigator().redirectTo(target)
 export const switchTab = (path: string): Promise<void> => useNavigator().switchTab(path)
 export const navigateBack = (delta = 1): Promise<void> => useNavigator().navigateBack(delta)

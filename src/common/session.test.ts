@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '../platform'
 import { createFakePlatform, type FakePlatform } from '../platform/fake'
-import { setCartLoader, useSession } from './session'
+import { envelope } from '../platform/fake'
+import { useLocationStore } from '../stores/location'
+import { useShopStore } from '../stores/shop'
+import { useSession } from './session'
 import type { UserInfo } from '../shared/wire'
 
 const USER: UserInfo = {
@@ -74,40 +77,33 @@ describe('session store', () => {
     expect(p.storage.get('USERINFO')).toBe('')
   })
 
-  it('offers the operations by their own names', () => {
+  it('faces the city and shop stores with the names screens know', () => {
     const s = useSession()
-    s.commit('Current_City', '杭州市')
-    s.commit('CITY_change', '上海市')
-    s.commit('partner_id', 12)
-    s.commit('shopInfo', { store_name: '澜景旗舰店' })
-    s.commit('setCancelStatus', 1)
-    s.commit('setIsIos', true)
-    expect([s.Current_City, s.CITY_change, s.partner_id, s.shopInfo?.store_name, s.cancelStatus, s.isIos]).toEqual([
-      '杭州市',
-      '上海市',
-      12,
-      '澜景旗舰店',
-      1,
-      true,
-    ])
-    expect(s.themeColor).toBe('#FF6821')
+    s.setCurrentCity('杭州市')
+    s.setCityChange('上海市')
+    s.setPartnerId(12)
+    s.setShopInfo({ store_name: '澜景旗舰店' })
+    expect([s.Current_City, s.CITY_change, s.partner_id, s.shopInfo?.store_name]).toEqual(['杭州市', '上海市', 12, '澜景旗舰店'])
+    expect(useLocationStore().currentCity).toBe('杭州市')
+    expect(useShopStore().partnerId).toBe(12)
   })
 
-  it('loads the cart only with a token, and keeps it when a reload fails', async () => {
+  it('loads the cart only with a token, keeps it when a reload fails, and forgets it on sign-out', async () => {
     const s = useSession()
-    let answer: () => Promise<never> | Promise<Array<{ cart_list: unknown[] }>> = async () => [{ cart_list: [{ id: 1 }] }]
-    let calls = 0
-    setCartLoader(() => {
-      calls++
-      return answer() as never
-    })
     await s.getCartList()
-    expect(calls).toBe(0)
+    expect(p.http.requests).toHaveLength(0)
     s.updateUserInfo(USER)
+    p.http.respond(envelope(1, '', [{ shop_info: { store_name: '店' }, cart_list: [{ id: 1, num: '2' }, { id: 'x' }] }]))
+    await s.getCartList()
+    expect(p.http.requests[0].headers['USER-TOKEN']).toBe('tok-5')
+    expect(s.cartList).toHaveLength(1)
+    expect(s.cartList[0].cart_list).toEqual([expect.objectContaining({ id: 1, num: 2 })])
+    p.http.respond({ fail: 'network' }, envelope(0, '购物车为空'), envelope(1, '', 'nonsense'))
+    await s.getCartList()
+    await s.getCartList()
     await s.getCartList()
     expect(s.cartList).toHaveLength(1)
-    answer = () => Promise.reject(new Error('offline'))
-    await s.getCartList()
-    expect(s.cartList).toHaveLength(1)
+    s.logout()
+    expect(s.cartList).toEqual([])
   })
 })

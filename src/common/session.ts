@@ -1,27 +1,16 @@
-import { ACCENT } from './tokens'
+// The session store: who is signed in, and the few values the Parts share
+// app-wide. The cart, the city and the open shop live in stores of their own
+// (src/stores/); this store is their public face with the names screens know.
 import { defineStore } from 'pinia'
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { platform } from '../platform'
-import type { OperationConfig, UserInfo } from '../shared/wire'
 import type { WeChatProfile } from '../platform/types'
-
-export const USER_TOKEN = 'USER_TOKEN'
-export const USERINFO = 'USERINFO'
-export const USER_INFO = 'USER_INFO'
-
-/** One shop group of the cart as the server answers it. */
-export interface CartGroup {
-  shop_info?: { store_name: string; [k: string]: unknown }
-  cart_list: Array<Record<string, unknown>>
-  [k: string]: unknown
-}
-
-/** Loads the cart; set by the API module so the store stays free of HTTP details. */
-export type CartLoader = () => Promise<CartGroup[] | undefined>
-let cartLoader: CartLoader | undefined
-export function setCartLoader(loader: CartLoader): void {
-  cartLoader = loader
-}
+import type { OperationConfig, UserInfo } from '../shared/wire'
+import { useCartStore } from '../stores/cart'
+import { useLocationStore } from '../stores/location'
+import { useShopStore } from '../stores/shop'
+import { USER_INFO, USER_TOKEN, USERINFO } from './storage-keys'
+import { ACCENT } from './tokens'
 
 function readUser(key: string): UserInfo | null {
   const raw = platform().storage.get(key)
@@ -35,18 +24,17 @@ function readUser(key: string): UserInfo | null {
 }
 
 export const useSession = defineStore('session', () => {
+  const cart = useCartStore()
+  const location = useLocationStore()
+  const shop = useShopStore()
+
   const token = ref('')
   const user = ref<UserInfo | null>(null)
   const isIos = ref(false)
   const themeColor = ACCENT
   const cancelStatus = ref(0)
-  const currentCity = ref('')
-  const cityChange = ref('')
-  const partnerId = ref(0)
-  const shop = shallowRef<Record<string, unknown> | null>(null)
   const thirdConfig = ref<Partial<OperationConfig>>({})
   const tempUserLoginInfo = ref<WeChatProfile | null>(null)
-  const cartList = ref<CartGroup[]>([])
 
   const userInfo = computed<Readonly<UserInfo> | null>(() => user.value)
   const isLogin = computed(() => token.value !== '')
@@ -86,7 +74,7 @@ export const useSession = defineStore('session', () => {
   function logout(): void {
     user.value = null
     token.value = ''
-    cartList.value = []
+    cart.clear()
     platform().storage.set(USER_TOKEN, '')
     persistUser()
   }
@@ -95,36 +83,9 @@ export const useSession = defineStore('session', () => {
     cancelStatus.value = status
   }
 
+  /** Reloads the signed-in user's cart; a failure keeps it as it was. */
   async function getCartList(): Promise<void> {
-    if (!token.value || !cartLoader) return
-    try {
-      const groups = await cartLoader()
-      if (groups) cartList.value = groups
-    } catch {
-      // A failed reload keeps the cart as it was.
-    }
-  }
-
-  const setCurrentCity = (name: string): void => void (currentCity.value = name)
-  const setCityChange = (name: string): void => void (cityChange.value = name)
-  const setPartnerId = (id: number): void => void (partnerId.value = id)
-  const setShopInfo = (info: Record<string, unknown> | null): void => void (shop.value = info)
-
-  // Operations by their own names; four of them share a name with the value they set.
-  const operations = {
-    initApp,
-    setIsIos,
-    updateUserInfo,
-    logout,
-    setCancelStatus,
-    Current_City: setCurrentCity,
-    CITY_change: setCityChange,
-    partner_id: setPartnerId,
-    shopInfo: setShopInfo,
-    getCartList,
-  }
-  function commit<K extends keyof typeof operations>(name: K, arg?: Parameters<(typeof operations)[K]>[0]): void {
-    ;(operations[name] as (a?: unknown) => unknown)(arg)
+    if (token.value) await cart.load()
   }
 
   return {
@@ -134,24 +95,29 @@ export const useSession = defineStore('session', () => {
     isIos,
     themeColor,
     cancelStatus,
-    Current_City: currentCity,
-    CITY_change: cityChange,
-    partner_id: partnerId,
-    shopInfo: shop,
     thirdConfig,
     tempUserLoginInfo,
-    cartList,
+    /** The current city's name. */
+    Current_City: computed(() => location.currentCity),
+    /** The city the user last chose. */
+    CITY_change: computed(() => location.cityChange),
+    /** The id of the shop whose home page is open. */
+    partner_id: computed(() => shop.partnerId),
+    /** That shop's record. */
+    shopInfo: computed(() => shop.shopInfo),
+    /** The cart's shop groups, sanitised. */
+    cartList: computed(() => cart.groups),
     initApp,
     setIsIos,
     updateUserInfo,
     logout,
     setCancelStatus,
     getCartList,
-    setCurrentCity,
-    setCityChange,
-    setPartnerId,
-    setShopInfo,
-    commit,
+    // The operations that share their member's name (Current_City, CITY_change, partner_id, shopInfo).
+    setCurrentCity: location.setCurrentCity,
+    setCityChange: location.setCityChange,
+    setPartnerId: shop.setPartnerId,
+    setShopInfo: shop.setShopInfo,
   }
 })
 

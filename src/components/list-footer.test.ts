@@ -6,66 +6,61 @@ vi.mock('vant/es/loading/style', () => ({}))
 
 import ListFooter from './list-footer.vue'
 import EmptyNotice from './empty-notice.vue'
-import { listFooterState, type ListFooterFlags, type ListFooterState } from './list-footer'
-
-const base: ListFooterFlags = {
-  isLoadInit: true,
-  pagingListLoadedAll: false,
-  pagingListNoListData: false,
-  listDataLength: 0,
-  isShowLoading: false,
-}
+import { listFooterView, type ListFooterVariant } from './list-footer'
+import type { PagingStatus } from '@/common/paging'
 
 describe('list footer choice', () => {
-  it.each<[string, Partial<ListFooterFlags>, ListFooterState]>([
-    ['first page on its way', { isLoadInit: false, isShowLoading: true }, 'loading'],
-    ['before the first answer nothing about emptiness', { isLoadInit: false, pagingListNoListData: true }, 'none'],
-    ['before the first answer no end line', { isLoadInit: false, pagingListLoadedAll: true, listDataLength: 5 }, 'none'],
-    ['empty first page', { pagingListNoListData: true, pagingListLoadedAll: true }, 'empty'],
-    ['no-data flag with rows present is not empty', { pagingListNoListData: true, listDataLength: 3 }, 'none'],
-    ['all loaded with rows', { pagingListLoadedAll: true, listDataLength: 40 }, 'end'],
-    ['all loaded without rows and without the no-data flag', { pagingListLoadedAll: true }, 'none'],
-    ['more pages to come', { listDataLength: 15 }, 'none'],
-    ['next page on its way', { listDataLength: 15, isShowLoading: true }, 'loading'],
-    ['failed page', { listDataLength: 15, loadFailed: true }, 'failed'],
-    ['retrying a failed page', { listDataLength: 15, loadFailed: true, isShowLoading: true }, 'loading'],
-    ['a nonsense row count counts as none', { pagingListLoadedAll: true, listDataLength: Number.NaN }, 'none'],
-  ])('%s', (_name, flags, expected) => {
-    expect(listFooterState({ ...base, ...flags })).toBe(expected)
+  it.each<[string, PagingStatus, number, ListFooterVariant, string]>([
+    ['before the first answer nothing shows', 'more', 0, 'end', 'none'],
+    ['first page on its way', 'loading', 0, 'end', 'loading:加载中'],
+    ['empty list', 'empty', 0, 'end', 'empty'],
+    ['all loaded with rows', 'finished', 40, 'end', 'line:—— 我也是有底线的 ——'],
+    ['more pages to come', 'more', 15, 'end', 'none'],
+    ['failed page', 'error', 15, 'end', 'retry:加载失败'],
+    ['failed first page is no empty list', 'error', 0, 'end', 'retry:加载失败'],
+    ['a nonsense row count counts as none', 'finished', Number.NaN, 'end', 'none'],
+    ['load-more: more remain', 'more', 10, 'more', 'line:上拉显示更多'],
+    ['load-more: on its way', 'loading', 10, 'more', 'line:正在加载...'],
+    ['load-more: all there', 'finished', 10, 'more', 'line:没有更多数据了'],
+    ['load-more: a failed page may be asked again', 'error', 10, 'more', 'line:上拉显示更多'],
+    ['load-more: hidden without rows', 'loading', 0, 'more', 'none'],
+    ['load-more: empty notice once empty', 'empty', 0, 'more', 'empty'],
+  ])('%s', (_name, status, rows, variant, expected) => {
+    const v = listFooterView(status, rows, variant)
+    expect('text' in v ? `${v.kind}:${v.text}` : v.kind).toBe(expected)
   })
 })
 
 describe('list footer', () => {
-  const props = (p: Partial<ListFooterFlags> & { emptyText?: string; emptyImage?: 'order' }) => ({ ...base, ...p })
-
   it('shows the end line after the last page', () => {
-    const w = mount(ListFooter, { props: props({ pagingListLoadedAll: true, listDataLength: 40 }) })
+    const w = mount(ListFooter, { props: { status: 'finished', rows: 40 } })
     expect(w.text()).toBe('—— 我也是有底线的 ——')
   })
 
   it('shows the loading line while a page is on its way', () => {
-    const w = mount(ListFooter, { props: props({ isShowLoading: true, listDataLength: 15 }) })
+    const w = mount(ListFooter, { props: { status: 'loading', rows: 15 } })
     expect(w.text()).toBe('加载中')
   })
 
-  it('shows nothing while more pages remain', () => {
-    const w = mount(ListFooter, { props: props({ listDataLength: 15 }) })
-    expect(w.text()).toBe('')
-  })
-
   it('passes its empty text and picture to the empty notice', () => {
-    const w = mount(ListFooter, {
-      props: props({ pagingListNoListData: true, emptyText: '您未添加任何地址', emptyImage: 'order' }),
-    })
+    const w = mount(ListFooter, { props: { status: 'empty', rows: 0, emptyText: '您未添加任何地址', emptyImage: 'order' } })
     expect(w.text()).toBe('您未添加任何地址')
     expect(w.find('img').attributes('src')).toBe('/static/empty/order.png')
   })
 
   it('asks for the failed page again on a tap', async () => {
-    const w = mount(ListFooter, { props: props({ listDataLength: 15, loadFailed: true }) })
-    expect(w.text()).toBe('加载失败')
+    const w = mount(ListFooter, { props: { status: 'error', rows: 15 } })
     await w.find('button').trigger('click')
     expect(w.emitted('retry')).toHaveLength(1)
+  })
+
+  it('asks for more on a tap of the load-more words only when more remain', async () => {
+    const w = mount(ListFooter, { props: { status: 'loading', rows: 10, variant: 'more' } })
+    await w.find('.list-footer__line').trigger('click')
+    expect(w.emitted('loadMore')).toBeUndefined()
+    await w.setProps({ status: 'more' })
+    await w.find('.list-footer__line').trigger('click')
+    expect(w.emitted('loadMore')).toHaveLength(1)
   })
 })
 

@@ -1,10 +1,10 @@
 import type { App } from 'vue'
 import { platform } from '../platform'
 import { createBrowserHistory } from '../platform/history'
-import { setCartLoader, useSession, type CartGroup } from '../common/session'
+import { useSession } from '../common/session'
 import { setMetrics } from '../common/metrics'
 import { installNavigator, Navigator, navigateTo } from '../common/navigator'
-import { isOk, post, setSessionExpiredHandler } from '../common/api'
+import { setSessionExpiredHandler } from '../common/api'
 import { LOGIN_PAGE_URL } from '../common/config'
 import { routeLaunchLink } from '../common/launch'
 import { registry } from '../pages/registry'
@@ -15,20 +15,10 @@ export function pushCallback(): void {
   void navigateTo('/pages/service-message/message/message-type/index')
 }
 
-function cartFromAnswer(data: unknown): CartGroup[] | undefined {
-  const list = Array.isArray(data) ? data : (data as { list?: unknown } | null)?.list
-  return Array.isArray(list) ? (list.filter((g) => g && typeof g === 'object' && Array.isArray((g as CartGroup).cart_list)) as CartGroup[]) : undefined
-}
-
 /** Launch, in order: session, metrics, portrait, cart, tab bar; then the first screen. */
 export async function startApp(app: App): Promise<Navigator> {
   const p = platform()
   const session = useSession()
-
-  setCartLoader(async () => {
-    const res = await post('getCartList')
-    return isOk(res.data) ? cartFromAnswer(res.data.data) : undefined
-  })
 
   session.initApp()
   const info = p.system.info()

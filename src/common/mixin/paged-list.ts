@@ -1,5 +1,6 @@
 import { computed, getCurrentInstance, inject, reactive, type ComputedRef } from 'vue'
 import { get as apiGet, post as apiPost, isOk, type Params, type ResponseRecord } from '../api'
+import { createPaging, pageRows, type PagingStatus } from '../paging'
 import type { ApiName } from '../api-urls'
 import { PAGE_SIZE } from '../config'
 import { SCREEN_CONTEXT } from '../lifecycle'
@@ -23,38 +24,34 @@ export interface PagedListOptions<Row> {
   request?: { post: typeof apiPost; get: typeof apiGet }
 }
 
+/** Read-only views of the core's state but for `allowOnloadGetList`. */
 export interface PagedListState<Row> {
   allowOnloadGetList: boolean
-  pagingListPage: number
-  pagingListAllowLoadMore: boolean
-  pagingListLoadedAll: boolean
-  pagingListNoListData: boolean
-  listData: Row[]
-  isLoadInit: boolean
-  isShowLoading: boolean
+  readonly pagingListPage: number
+  readonly pagingListAllowLoadMore: boolean
+  readonly pagingListLoadedAll: boolean
+  readonly pagingListNoListData: boolean
+  readonly listData: Row[]
+  readonly isLoadInit: boolean
+  readonly isShowLoading: boolean
   /** The last request had no answer; reaching the bottom (or the footer's retry) asks again. */
-  pagingListLoadFailed: boolean
+  readonly pagingListLoadFailed: boolean
 }
 
 export interface PagedList<Row> {
   state: PagedListState<Row>
+  /** The one status the list footer draws. */
+  status: ComputedRef<PagingStatus>
   listDataLength: ComputedRef<number>
   pagingListGetLists: (done?: () => void) => Promise<void>
   pagingListToggle: (done?: () => void) => Promise<void>
-  /** What the screen runs on pull-down. Resolves once the indicator may stop. */
+  /** What the screen runs on pull-down. */
   onPullDown: () => void
+  /** Nothing to list here: shows the empty state without asking. */
+  markEmpty: () => void
 }
 
-function rowsOf(payload: unknown): { rows: unknown[]; lastPage: number } {
-  if (!payload || typeof payload !== 'object') return { rows: [], lastPage: 1 }
-  const p = payload as Record<string, unknown>
-  const source = p.data !== undefined ? p.data : p.list
-  const rows = Array.isArray(source) ? source : []
-  const lp = Number(p.last_page)
-  return { rows, lastPage: Number.isFinite(lp) && lp > 0 ? lp : 1 }
-}
-
-/** One list that grows page by page, starting over on pull-down. */
+/** One list that grows page by page, starting over on pull-down: the paging core with the names of the paged list. */
 export function usePagedList<Row = Record<string, unknown>>(options: PagedListOptions<Row>): PagedList<Row> {
   const {
     minixPagingListsApi,
@@ -65,74 +62,67 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     request = { post: apiPost, get: apiGet },
   } = options
 
+  const core = createPaging<Row>({
+    async fetch(page) {
+      const params: Params = { page, list_rows: PAGE_SIZE, ...(pagingListPostData?.() ?? {}) }
+      let res = await (pageingListApiMethod === 'get' ? request.get : request.post)(minixPagingListsApi, params)
+      if (!isOk(res.data)) return { ok: false }
+      if (pagingListBeforeResponseData) res = { ...res, data: { ...res.data, data: pagingListBeforeResponseData(res) } }
+      const { rows, lastPage } = pageRows(res.data.data)
+      return { ok: true, rows: pagingListResponseData ? pagingListResponseData(rows) : (rows as Row[]), end: page >= lastPage }
+    },
+  })
+  const c = core.state
+  let allowOnloadGetList = options.allowOnloadGetList ?? true
+
+  // The paged list's own names, read from the core's one status.
   const state = reactive({
-    allowOnloadGetList: options.allowOnloadGetList ?? true,
-    pagingListPage: 1,
-    pagingListAllowLoadMore: true,
-    pagingListLoadedAll: false,
-    pagingListNoListData: false,
-    listData: [] as Row[],
-    isLoadInit: false,
-    isShowLoading: false,
-    pagingListLoadFailed: false,
+    get allowOnloadGetList() {
+      return allowOnloadGetList
+    },
+    set allowOnloadGetList(v: boolean) {
+      allowOnloadGetList = v
+    },
+    get pagingListPage() {
+      return c.page
+    },
+    get pagingListAllowLoadMore() {
+      return c.status !== 'loading'
+    },
+    get pagingListLoadedAll() {
+      return c.status === 'finished' || c.status === 'empty'
+    },
+    get pagingListNoListData() {
+      return c.status === 'empty'
+    },
+    get listData() {
+      return c.rows
+    },
+    get isLoadInit() {
+      return c.tried
+    },
+    get isShowLoading() {
+      return c.status === 'loading'
+    },
+    get pagingListLoadFailed() {
+      return c.status === 'error'
+    },
   }) as PagedListState<Row>
 
-  const listDataLength = computed(() => state.listData.length)
-  // Answers of requests sent before the latest start-over are dropped.
-  let generation = 0
+  const listDataLength = computed(() => c.rows.length)
 
   async function pagingListGetLists(done?: () => void): Promise<void> {
-    if (!state.pagingListAllowLoadMore || state.pagingListLoadedAll || state.pagingListNoListData) return
-    state.pagingListAllowLoadMore = false
-    const gen = generation
-    const page = state.pagingListPage
-    const params: Params = { page, list_rows: PAGE_SIZE, ...(pagingListPostData?.() ?? {}) }
-    state.isShowLoading = true
-    let res: ResponseRecord
-    try {
-      res = await (pageingListApiMethod === 'get' ? request.get : request.post)(minixPagingListsApi, params)
-    } catch {
-      if (gen !== generation) return
-      state.isShowLoading = false
-      state.pagingListAllowLoadMore = true
-      state.isLoadInit = true
-      state.pagingListLoadFailed = true
-      return
-    }
-    if (gen !== generation) return
-    state.isShowLoading = false
-    state.pagingListLoadFailed = false
-    if (isOk(res.data)) {
-      if (pagingListBeforeResponseData) res = { ...res, data: { ...res.data, data: pagingListBeforeResponseData(res) } }
-      const { rows, lastPage } = rowsOf(res.data.data)
-      const pageRows = pagingListResponseData ? pagingListResponseData(rows) : (rows as Row[])
-      state.listData.push(...pageRows)
-      state.pagingListAllowLoadMore = true
-      if (state.pagingListPage >= lastPage) state.pagingListLoadedAll = true
-      if (page === 1 && state.listData.length === 0) state.pagingListNoListData = true
-      state.pagingListPage += 1
-    } else {
-      state.pagingListAllowLoadMore = true
-      state.pagingListLoadedAll = true
-      if (page === 1 && state.listData.length === 0) state.pagingListNoListData = true
-    }
-    state.isLoadInit = true
-    done?.()
+    const step = await core.next()
+    if (step === 'answered' || step === 'refused') done?.()
   }
 
-  function pagingListToggle(done?: () => void): Promise<void> {
-    generation += 1
-    state.pagingListPage = 1
-    state.pagingListAllowLoadMore = true
-    state.pagingListLoadedAll = false
-    state.pagingListNoListData = false
-    state.pagingListLoadFailed = false
-    state.listData = []
-    return pagingListGetLists(done)
+  async function pagingListToggle(done?: () => void): Promise<void> {
+    const step = await core.restart()
+    if (step === 'answered' || step === 'refused') done?.()
   }
 
   function onPullDown(): void {
-    if (state.allowOnloadGetList) void pagingListToggle()
+    if (allowOnloadGetList) void pagingListToggle()
   }
 
   const ctx = getCurrentInstance() ? inject(SCREEN_CONTEXT, null) : null
@@ -140,7 +130,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     ctx.flags.pullDownEnabled = true
     // Handlers end with the screen (its context drops them on close).
     ctx.on('load', () => {
-      if (state.allowOnloadGetList) void pagingListGetLists()
+      if (allowOnloadGetList) void pagingListGetLists()
     })
     ctx.on('pullDownRefresh', () => {
       // The indicator stops at once; the list refills on its own.
@@ -150,5 +140,5 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     ctx.on('reachBottom', () => void pagingListGetLists())
   }
 
-  return { state, listDataLength, pagingListGetLists, pagingListToggle, onPullDown }
+  return { state, status: computed(() => c.status), listDataLength, pagingListGetLists, pagingListToggle, onPullDown, markEmpty: core.markEmpty }
 }

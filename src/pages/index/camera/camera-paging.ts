@@ -1,6 +1,8 @@
 // Paging of the camera lists: ten rows a page, ending at the answer's `count`.
-import { reactive } from 'vue'
+import { computed, reactive, ref, type ComputedRef } from 'vue'
 import { isOk, post as apiPost, type Params } from '@/common/api'
+import { createPaging, type Paging, type PagingStatus as FooterStatus } from '@/common/paging'
+import { count, list, obj } from '@/common/read'
 import type { ApiName } from '@/common/api-urls'
 import type { CameraRow } from './camera-rules'
 
@@ -13,12 +15,12 @@ export type CameraListKind = 'mine' | 'shop' | 'category'
 export const CAMERA_PAGE_ROWS = 10
 
 export interface CameraPagingState {
-  page: number
-  row: number
-  cemera_list: CameraRow[]
-  status: PagingStatus
-  isInit: boolean
-  isShowLoading: boolean
+  readonly page: number
+  readonly row: number
+  readonly cemera_list: CameraRow[]
+  readonly status: PagingStatus
+  readonly isInit: boolean
+  readonly isShowLoading: boolean
 }
 
 export interface UseCameraPagingOptions {
@@ -37,69 +39,81 @@ export interface UseCameraPagingReturn {
   getCameraList: (trigger: LoadTrigger) => Promise<void>
   /** Back to page 1, then load (pull-down; My cameras on every showing). */
   restart: (trigger: LoadTrigger) => Promise<void>
+  /** Back to page 1 without loading: the next showing loads from the start. */
+  rewind: () => void
+  /** The core's status for the list footer. */
+  footer: ComputedRef<FooterStatus>
 }
 
 function pageOf(data: unknown): { list: CameraRow[]; count: number } {
-  const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-  const list = Array.isArray(d.list) ? (d.list.filter((r) => r && typeof r === 'object') as CameraRow[]) : []
-  const count = Number(d.count)
-  return { list, count: Number.isFinite(count) && count >= 0 ? count : 0 }
+  const d = obj(data) ?? {}
+  return { list: list(d.list, (r) => (obj(r) as CameraRow | undefined)), count: count(d.count) }
 }
 
+/** The camera lists' paging: the paging core, ten rows a page, ending at `count`. */
 export function useCameraPaging(options: UseCameraPagingOptions): UseCameraPagingReturn {
   const { kind, api, filter = () => ({}), stopPullDown = () => {}, post = apiPost } = options
-  const state = reactive<CameraPagingState>({
-    page: 1,
-    row: CAMERA_PAGE_ROWS,
-    cemera_list: [],
-    status: 'more',
-    isInit: false,
-    isShowLoading: kind !== 'mine',
+  const showLoading = kind !== 'mine'
+  const core: Paging<CameraRow> = createPaging<CameraRow>({
+    async fetch(page) {
+      const res = await post(api, { ...filter(), page, list_rows: CAMERA_PAGE_ROWS })
+      if (!isOk(res.data)) return { ok: false }
+      const { list: rows, count: total } = pageOf(res.data.data)
+      const held = (page === 1 ? 0 : core.state.rows.length) + rows.length
+      // A page without rows ends the list too, so a wrong count cannot loop.
+      return { ok: true, rows, end: held >= total || rows.length === 0 }
+    },
+    // A refused or failed page leaves the list ready to try again.
+    onRefused: 'more',
+    // A restart keeps the rows shown until page 1 answers and replaces them.
+    keepRowsUntilAnswer: true,
   })
-  // Answers to requests sent before the latest restart would mix old pages into the new list.
-  let generation = 0
+  const c = core.state
+
+  const state = reactive({
+    get page() {
+      return c.page
+    },
+    row: CAMERA_PAGE_ROWS,
+    get cemera_list() {
+      return c.rows
+    },
+    get status(): PagingStatus {
+      return c.status === 'loading' ? 'loading' : c.status === 'finished' || c.status === 'empty' ? 'noMore' : 'more'
+    },
+    get isInit() {
+      return c.loaded
+    },
+    get isShowLoading() {
+      return showLoadingRef.value
+    },
+  }) as CameraPagingState
+  const showLoadingRef = ref(showLoading)
 
   async function getCameraList(trigger: LoadTrigger): Promise<void> {
     if (state.status !== 'more') return
-    state.status = 'loading'
-    if (kind !== 'mine' && state.page === 1 && trigger !== 'bottom') state.isShowLoading = true
-    const sent = generation
-    const page = state.page
-    let res
-    try {
-      res = await post(api, { ...filter(), page, list_rows: state.row })
-    } catch {
-      if (sent !== generation) return
-      state.status = 'more'
-      stopPullDown()
-      state.isShowLoading = false
-      return
-    }
-    if (sent !== generation) return
-    if (isOk(res.data)) {
-      const { list, count } = pageOf(res.data.data)
-      if (page === 1) state.cemera_list = []
-      state.cemera_list.push(...list)
-      if (state.cemera_list.length >= count || list.length === 0) state.status = 'noMore'
-      else {
-        state.status = 'more'
-        state.page = page + 1
-      }
-    } else {
-      state.status = 'more'
-      if (kind === 'mine') state.cemera_list = []
-    }
+    if (kind !== 'mine' && c.page === 1 && trigger !== 'bottom') showLoadingRef.value = true
+    const step = await core.next()
+    if (step === 'stale' || step === 'skipped') return
+    if (step === 'refused' && kind === 'mine') c.rows = []
     stopPullDown()
-    state.isInit = true
-    if (kind !== 'mine') state.isShowLoading = false
+    if (kind !== 'mine') showLoadingRef.value = false
   }
 
   function restart(trigger: LoadTrigger): Promise<void> {
-    generation++
-    state.status = 'more'
-    state.page = 1
-    return getCameraList(trigger)
+    // Back to "more" at page 1 first, so this loads even while a request is under way.
+    return (async () => {
+      if (kind !== 'mine' && trigger !== 'bottom') showLoadingRef.value = true
+      const step = await core.restart()
+      if (step === 'stale' || step === 'skipped') return
+      if (step === 'refused' && kind === 'mine') c.rows = []
+      stopPullDown()
+      if (kind !== 'mine') showLoadingRef.value = false
+    })()
   }
 
-  return { state, getCameraList, restart }
+  /** What the list footer shows: the empty notice once an answer left no rows. */
+  const footer = computed<FooterStatus>(() => (c.loaded && c.rows.length === 0 ? 'empty' : c.status))
+
+  return { state, footer, getCameraList, restart, rewind: core.rewind }
 }

@@ -8,6 +8,7 @@ import { emit as emitEvent } from '@/common/events'
 import { info, showModal } from '@/common/modal'
 import { navigateTo, switchTab } from '@/common/navigator'
 import { useSession } from '@/common/session'
+import { ORDER_GOODS_LIST } from '@/common/storage-keys'
 import { t } from '@/common/texts'
 import type { OrderLineRecord, OrderShopRecord, ReasonRecord } from '@/shared/wire'
 import { platform } from '@/platform'
@@ -24,8 +25,8 @@ export const AFTER_SALE_DETAIL_PATH = '/pages/order/afterorder/afterorder-detail
 export const AFTER_SALE_APPLY_PATH = '/pages/order/afterorder/afterorder-apply/index'
 export const SEND_BACK_PATH = '/pages/order/afterorder/afterorder-sendback/index'
 /** The storage key the evaluation screen reads the lines from. */
-export const ORDER_GOODS_LIST_KEY = 'order_goods_list'
-export const ORDER_UPDATE_EVENT = 'onOrederDetailPageUpdata'
+
+export const ORDER_UPDATE_EVENT = 'onOrederDetailPageUpdata' as const
 export const CART_TAB_PATH = '/pages/tab/cart/cart-page/index'
 
 /** What an action needs of an order. */
@@ -78,7 +79,7 @@ export function useOrderActions(options: UseOrderActionsOptions) {
   }
 
   function changed(action: OrderAction, orderSn: string): void {
-    emitEvent(ORDER_UPDATE_EVENT, { action, order_sn: orderSn })
+    emitEvent(ORDER_UPDATE_EVENT)
     options.onChanged(action, orderSn)
   }
 
@@ -151,7 +152,7 @@ export function useOrderActions(options: UseOrderActionsOptions) {
   }
 
   function evaluate(order: ActionOrder, lines: readonly OrderLineRecord[]): void {
-    platform().storage.set(ORDER_GOODS_LIST_KEY, JSON.stringify(lines))
+    platform().storage.set(ORDER_GOODS_LIST, JSON.stringify(lines))
     void navigateTo({ url: EVALUATION_PATH, params: { order_sn: order.order_sn, order_type: order.order_type } })
   }
 

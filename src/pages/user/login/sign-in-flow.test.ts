@@ -69,6 +69,12 @@ const mall: Answers = {
   userRegister: () => envelope(1, '注册成功', { userinfo: { ...USER, id: 10, mobile: '13712345678', user_token: 'tok-10' } }),
 }
 
+/** The index of the last request sent to an operation (sign-in also reloads the cart). */
+function sentTo(name: ApiName): number {
+  const at = p.http.requests.map((r) => new URL(r.url).pathname).lastIndexOf(`/api${apiUrls[name]}`)
+  return at
+}
+
 async function startApp(): Promise<void> {
   nav = new Navigator({ registry, history: createMemoryHistory('/'), isLogin: () => useSession().isLogin, openExternal: vi.fn() })
   installNavigator(nav)
@@ -157,7 +163,7 @@ describe('sign-in', () => {
     await input('vercode').setValue(codeOf(toasts().at(-1))!)
     await tap('登录')
     await until(() => toasts().includes('登录成功'))
-    expect(p.http.form()).toMatchObject({ mobile: '13800000000', user_source: 'Android' })
+    expect(p.http.form(sentTo('postUserMobileLogin'))).toMatchObject({ mobile: '13800000000', user_source: 'Android' })
     expect(p.keyboard.hides).toBeGreaterThan(0)
     // A restart keeps the user signed in.
     setActivePinia(createPinia())
@@ -183,7 +189,7 @@ describe('sign-in', () => {
     await tick()
     await tap('注册')
     await until(() => toasts().includes('注册成功'))
-    expect(p.http.formEntries()).toContainEqual(['invite_code', ''])
+    expect(p.http.formEntries(sentTo('userRegister'))).toContainEqual(['invite_code', ''])
     expect(useSession().userInfo?.mobile).toBe('13712345678')
     await until(() => nav.stack.length === 0)
   })

@@ -19,7 +19,7 @@ export const HOME_TAB_URL = '/pages/tab/home/shopindex/index'
 export const AGREEMENT_ID = { registration: 15, privacy: 16 } as const
 
 /** Storage key of the whole user configuration. */
-export const IS_INVITE_CODE = 'is_invite_code'
+
 
 /** GetVerifyCode `type` by purpose. */
 export const CODE_TYPE = { register: '1', signIn: '3', bindWechat: '4', newPhone: '5' } as const

@@ -8,11 +8,13 @@ import { useCountdown, type UseCountdownReturn } from '@/common/countdown'
 import { useTimers } from '@/common/lifecycle'
 import { info } from '@/common/modal'
 import { navigateBack, redirectTo } from '@/common/navigator'
-import { USER_TOKEN, useSession } from '@/common/session'
+import { useSession } from '@/common/session'
+import { USER_TOKEN } from '@/common/storage-keys'
 import { t } from '@/common/texts'
 import type { OperationConfig } from '@/shared/wire'
 import { platform } from '@/platform'
-import { BACK_DELAY_MS, BIND_PHONE_URL, IS_INVITE_CODE, userInfoOf } from './sign-in'
+import { IS_INVITE_CODE } from '@/common/storage-keys'
+import { BACK_DELAY_MS, BIND_PHONE_URL, userInfoOf } from './sign-in'
 
 /** The envelope code of `postUserSocialLogin` for a WeChat profile without an account. */
 export const SOCIAL_UNBOUND_CODE = -999

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeStorage } from '@/platform/fake'
-import { clearHistory, HISTORY_LIMIT, normaliseKeyword, readHistory, rememberSearch, SEARCH_HISTORY_KEY, withKeyword } from './history'
+import { SEARCH_HISTORY } from '@/common/storage-keys'
+import { clearHistory, HISTORY_LIMIT, normaliseKeyword, readHistory, rememberSearch, withKeyword } from './history'
 
 describe('search history', () => {
   it.each([
@@ -29,7 +30,7 @@ describe('search history', () => {
 
   it.each(['not json', '{"a":1}', '[1, null, "口红", "口红", " ", {"x": 2}]', '"text"'])('reads what is left of a damaged history %j', (raw) => {
     const storage = createFakeStorage()
-    storage.set(SEARCH_HISTORY_KEY, raw)
+    storage.set(SEARCH_HISTORY, raw)
     expect(readHistory(storage)).toEqual(raw.includes('口红') ? ['口红'] : [])
   })
 })

@@ -1,7 +1,7 @@
 // The search history kept on the phone: most recent first, each keyword once.
 import type { StorageService } from '@/platform/types'
 
-export const SEARCH_HISTORY_KEY = 'search_history'
+import { SEARCH_HISTORY } from '@/common/storage-keys'
 export const HISTORY_LIMIT = 10
 /** The longest keyword the search takes (as the server does). */
 export const KEYWORD_MAX = 50
@@ -12,7 +12,7 @@ export function normaliseKeyword(text: string): string {
 }
 
 export function readHistory(storage: StorageService): string[] {
-  const raw = storage.get(SEARCH_HISTORY_KEY)
+  const raw = storage.get(SEARCH_HISTORY)
   if (!raw) return []
   try {
     const list: unknown = JSON.parse(raw)
@@ -38,10 +38,10 @@ export function withKeyword(history: readonly string[], keyword: string): string
 /** Records a search and answers the new history. */
 export function rememberSearch(storage: StorageService, keyword: string): string[] {
   const next = withKeyword(readHistory(storage), keyword)
-  storage.set(SEARCH_HISTORY_KEY, JSON.stringify(next))
+  storage.set(SEARCH_HISTORY, JSON.stringify(next))
   return next
 }
 
 export function clearHistory(storage: StorageService): void {
-  storage.remove(SEARCH_HISTORY_KEY)
+  storage.remove(SEARCH_HISTORY)
 }

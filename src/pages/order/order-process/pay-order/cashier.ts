@@ -82,7 +82,7 @@ export function wrongPasswordOf(data: unknown): { attemptsLeft: number } | undef
 }
 
 /** Where the fingerprint key of the signed-in user is kept on the device. */
-export const BIOLOGICAL_KEY = 'pay_biological_token'
+
 
 /** The fingerprint key stored for this user, if any. */
 export function storedBiologicalToken(stored: string, userId: unknown): string {

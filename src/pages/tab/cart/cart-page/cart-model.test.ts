@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CartLine, CartShopGroup } from '@/shared/wire'
-import { allTicked, cartGroupsOf, keepTicks, setTicks, tickedIds, toggleLine, totals } from './cart-model'
+import { allTicked, keepTicks, setTicks, tickedIds, toggleLine, totals } from './cart-model'
 
 const line = (id: number, o: Partial<CartLine> = {}): CartLine => ({
   id, goods_id: id, sku_id: 0, goods_name: `g${id}`, goods_thumb: '', sku_name: '', shop_price: '0.10', market_price: '0.20',
@@ -41,12 +41,5 @@ describe('cart ticks and totals', () => {
 
   it('drops ticks of lines that went away', () => {
     expect([...keepTicks(new Set([1, 2, 9]), [shop(1, [line(1)])], 'checked')]).toEqual([1])
-  })
-
-  it('reads a malformed answer as an empty or shorter cart', () => {
-    expect(cartGroupsOf(null)).toEqual([])
-    expect(cartGroupsOf([{ cart_list: 'x' }, 5, { cart_list: [{ id: 'a' }, null, { id: 7, num: 0, stock: '2' }] }])).toEqual([
-      { shop_info: undefined, cart_list: [expect.objectContaining({ id: 7, num: 1, stock: 2, is_sale: 1 })] },
-    ])
   })
 })

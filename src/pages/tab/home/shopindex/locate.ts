@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 
 /** Where the user allowed location (read by the map tab and the city picker). */
-export const IS_GET_LOCATION = 'isGetLocation'
+import { IS_GET_LOCATION } from '@/common/storage-keys'
 
 /** The city the device is in, by its position; empty when it cannot be had. */
 export async function locateCity(): Promise<string> {

@@ -10,7 +10,7 @@ export const DEFAULT_CITY = '上海'
 export const LOCATION_OFF = '您当前没有开启定位，为了更好的为您服务，请您开启定位。'
 export const NO_SHOP = '没有该店铺，请重新搜索'
 export const MAP_TOAST_MS = 1500
-export const IS_GET_LOCATION = 'isGetLocation'
+import { IS_GET_LOCATION } from '@/common/storage-keys'
 
 /** A marker as the shop search builds it; a shop without a position still gets one. */
 export interface ShopMarker extends Omit<MapMarker, 'latitude' | 'longitude'> {

@@ -1,0 +1,23 @@
+// Every key the client keeps in local storage, in one place. The first nine are
+// the mall's own; the others are this client's.
+
+/** The session token text. */
+export const USER_TOKEN = 'USER_TOKEN'
+/** The signed-in user's record (two keys, kept in step). */
+export const USERINFO = 'USERINFO'
+export const USER_INFO = 'USER_INFO'
+/** "yes" once the user allowed location. */
+export const IS_GET_LOCATION = 'isGetLocation'
+/** Recently chosen city names, joined by ",". */
+export const CITY_DATA = 'city_data'
+/** The user configuration record. */
+export const IS_INVITE_CODE = 'is_invite_code'
+/** Ids of a shop application in progress. */
+export const STORE_JOININ_ID = 'store_joinin_id'
+export const STORE_USER_ID = 'store_user_id'
+/** An order's goods list as JSON text, for its evaluation. */
+export const ORDER_GOODS_LIST = 'order_goods_list'
+/** The fingerprint payment key of this device, tied to a user id. */
+export const PAY_BIOLOGICAL_TOKEN = 'pay_biological_token'
+/** The search history. */
+export const SEARCH_HISTORY = 'search_history'

@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, envelope, type FakePlatform } from '@/platform/fake'
+import { cartGroupsOf, readCartAnswer, useCartStore } from './cart'
+
+let p: FakePlatform
+beforeEach(() => {
+  p = createFakePlatform()
+  installPlatform(p)
+  setActivePinia(createPinia())
+})
+
+describe('cart answers', () => {
+  it('reads a malformed answer as an empty or shorter cart', () => {
+    expect(cartGroupsOf(null)).toEqual([])
+    expect(cartGroupsOf([{ cart_list: 'x' }, 5, { cart_list: [{ id: 'a' }, null, { id: 7, num: 0, stock: '2' }] }])).toEqual([
+      { shop_info: undefined, cart_list: [expect.objectContaining({ id: 7, num: 1, stock: 2, is_sale: 1 })] },
+    ])
+  })
+
+  it.each([
+    ['a list', [{ cart_list: [{ id: 1 }] }], 1],
+    ['rows under list', { list: [{ cart_list: [{ id: 1 }] }] }, 1],
+    ['no list at all', { rows: [] }, undefined],
+    ['a text', 'x', undefined],
+  ])('takes the groups from %s', (_n, data, groups) => {
+    expect(readCartAnswer(data)?.length).toBe(groups)
+  })
+})
+
+describe('cart store', () => {
+  it('changes one line at a time and reads the cart again after a change went through', async () => {
+    p.storage.set('USER_TOKEN', 'tok')
+    const cart = useCartStore()
+    let release!: () => void
+    p.http.respond(
+      new Promise((r) => (release = () => r(envelope(1, '已修改')))),
+      envelope(1, '', [{ cart_list: [{ id: 3, num: 4 }] }]),
+    )
+    const first = cart.change('cartChangeNum', { cart_id: 3, num: 4 })
+    expect(await cart.change('cartChangeNum', { cart_id: 3, num: 5 })).toBe(false)
+    release()
+    expect(await first).toBe(true)
+    expect(p.http.form(0)).toEqual({ cart_id: '3', num: '4' })
+    expect(p.http.requests).toHaveLength(2)
+    expect(cart.lineCount).toBe(1)
+    expect(cart.busy).toBe(false)
+  })
+
+  it('shows a refusal and keeps the cart', async () => {
+    p.storage.set('USER_TOKEN', 'tok')
+    const cart = useCartStore()
+    p.http.respond(envelope(0, '库存不足'))
+    expect(await cart.change('cartChangeNum', { cart_id: 3, num: 99 })).toBe(false)
+    expect(p.toast.texts()).toEqual(['库存不足'])
+    expect(p.http.requests).toHaveLength(1)
+  })
+})
