@@ -16,7 +16,7 @@ const missing = [...(findChromium() ? [] : ['chromium']), ...(hasCjkFont() ? [] 
 if (missing.length === 0) process.exit(0)
 
 const isRoot = process.getuid?.() === 0
-let hasApt = false
+let hasApt: boolean
 try {
   execFileSync('apt-get', ['--version'], { stdio: 'ignore' })
   hasApt = true

@@ -84,7 +84,7 @@ function checkRange(value: number, name: string, o: NumberOptions): number {
 
 export const p = {
   /** Text; at most 2000 characters unless `max` says otherwise. */
-  string<const O extends StringOptions = {}>(o: O = {} as O): Field<string, Req<O>> {
+  string<const O extends StringOptions = Record<never, never>>(o: O = {} as O): Field<string, Req<O>> {
     return scalar(o, (text, name) => {
       const n = lengthOf(text)
       if ((o.min !== undefined && n < o.min) || n > (o.max ?? DEFAULT_MAX_LENGTH)) fail(o.msg, MSG.badLength(name))
@@ -94,7 +94,7 @@ export const p = {
   },
 
   /** A decimal integer ("15", "-3"). */
-  int<const O extends NumberOptions = {}>(o: O = {} as O): Field<number, Req<O>> {
+  int<const O extends NumberOptions = Record<never, never>>(o: O = {} as O): Field<number, Req<O>> {
     return scalar(o, (text, name) => {
       const t = text.trim()
       if (!/^-?\d{1,15}$/.test(t)) fail(o.msg, MSG.badFormat(name))
@@ -103,7 +103,7 @@ export const p = {
   },
 
   /** A decimal number ("2.5", "120.13"). */
-  number<const O extends NumberOptions = {}>(o: O = {} as O): Field<number, Req<O>> {
+  number<const O extends NumberOptions = Record<never, never>>(o: O = {} as O): Field<number, Req<O>> {
     return scalar(o, (text, name) => {
       const t = text.trim()
       if (!/^-?\d{1,15}(\.\d{1,15})?$/.test(t)) fail(o.msg, MSG.badFormat(name))
@@ -112,7 +112,7 @@ export const p = {
   },
 
   /** One of the given texts. */
-  oneOf<const V extends readonly string[], const O extends Common = {}>(values: V, o: O = {} as O): Field<V[number], Req<O>> {
+  oneOf<const V extends readonly string[], const O extends Common = Record<never, never>>(values: V, o: O = {} as O): Field<V[number], Req<O>> {
     return scalar(o, (text, name) => {
       if (!values.includes(text)) fail(o.msg, MSG.badFormat(name))
       return text as V[number]
@@ -120,7 +120,7 @@ export const p = {
   },
 
   /** An amount of money in yuan ("12", "12.5", "12.50"), yielded as integer cents; `min`/`max` are in cents. */
-  money<const O extends NumberOptions = {}>(o: O = {} as O): Field<number, Req<O>> {
+  money<const O extends NumberOptions = Record<never, never>>(o: O = {} as O): Field<number, Req<O>> {
     return scalar(o, (text, name) => {
       const cents = yuanToCents(text.trim())
       if (cents === undefined) fail(o.msg, MSG.badFormat(name))
@@ -129,7 +129,7 @@ export const p = {
   },
 
   /** A list sent as `name[]` pairs (or a JSON list). */
-  list<const O extends ListOptions = {}>(o: O = {} as O): Field<string[], Req<O>> {
+  list<const O extends ListOptions = Record<never, never>>(o: O = {} as O): Field<string[], Req<O>> {
     const required = (o.required ?? false) as Req<O>
     return {
       required,

@@ -27,7 +27,7 @@ export function originOf(headers: IncomingHttpHeaders): string {
   const first = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : v ?? '').split(',')[0]!.trim()
   const proto = first(headers['x-forwarded-proto']) === 'https' ? 'https' : 'http'
   const host = first(headers['x-forwarded-host']) || first(headers.host)
-  return `${proto}://${/^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? host : 'localhost'}`
+  return `${proto}://${/^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? host : 'localhost'}`
 }
 
 /**
@@ -106,7 +106,7 @@ const TEXT_CHECKS: ReadonlyArray<readonly [keyof CameraFields, string, number]> 
 ]
 
 const REGION_CODE = /^\d{6}$/
-const DEVICE_ADDRESS = /^[0-9A-Za-z.:\-]+$/
+const DEVICE_ADDRESS = /^[0-9A-Za-z.:-]+$/
 
 /** A cover must be a picture this server holds: the user's own upload, or the one the camera has. */
 function coverPath(value: string, user: UserRow, repos: Repositories, current?: string): string {

@@ -87,6 +87,8 @@ function avatarOf(value: string | undefined): string {
 }
 
 function nicknameOf(value: string | undefined, phone: string): string {
+  // Control characters have no place in a name.
+  // eslint-disable-next-line no-control-regex
   const n = (value ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim()
   return n === '' ? defaultNickname(phone) : [...n].slice(0, 32).join('')
 }

@@ -80,7 +80,15 @@ export class ScreenContext {
     this.backHandlers = []
   }
 
+  /** The host saw the screen scroll. */
+  scrolled(scrollTop: number): void {
+    this.scrollTop = scrollTop
+    this.fire('pageScroll', { scrollTop })
+  }
+
+  /** The user pulled the screen down: the indicator shows until the screen stops it. */
   pullDown(): void {
+    this.flags.refreshing = true
     if (!this.flags.pullDownEnabled) {
       this.flags.refreshing = false
       return

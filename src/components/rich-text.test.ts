@@ -19,6 +19,7 @@ function dangers(html: string): string[] {
     if (FORBIDDEN_TAGS.includes(tag)) found.push(`<${tag}>`)
     for (const attr of Array.from(el.attributes)) {
       const name = attr.name.toLowerCase()
+      // eslint-disable-next-line no-control-regex
       const value = attr.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase()
       if (name.startsWith('on')) found.push(`${tag}[${name}]`)
       if (['class', 'id', 'srcset', 'action', 'formaction', 'srcdoc', 'xlink:href'].includes(name)) found.push(`${tag}[${name}]`)

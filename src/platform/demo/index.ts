@@ -143,7 +143,7 @@ export function createDemoPlatform(base: Platform, options: DemoPlatformOptions 
       const origin = options.paySandboxOrigin ?? (options.window ?? (typeof window === 'undefined' ? undefined : window))?.location.origin ?? ''
       const address = sandboxAddress(orderInfo, origin)
       if (address) {
-        let confirmed = false
+        let confirmed: boolean
         let reason = DEMO_PAY_FAIL_MESSAGE
         try {
           const res = await base.http.request({

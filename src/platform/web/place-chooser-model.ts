@@ -75,7 +75,7 @@ export function createPicker(state: PickerState, deps: PickerDeps): Picker {
     // A spot picked by hand ends the wait for the device: its answer will be dropped.
     state.locating = false
     state.geocoding = true
-    let found: AddressComponent | null = null
+    let found: AddressComponent | null
     try {
       found = await deps.geocoder.reverse(`${p.longitude},${p.latitude}`)
     } catch {

@@ -66,7 +66,7 @@ export function createWebClipboard(win: WebWindow): ClipboardService {
     doc.body.appendChild(ta)
     ta.select()
     ta.setSelectionRange(0, text.length)
-    let ok = false
+    let ok: boolean
     try {
       ok = doc.execCommand('copy')
     } catch {
