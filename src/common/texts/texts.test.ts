@@ -18,6 +18,13 @@ const vueFiles = ['pages', 'components', 'shell'].flatMap((d) => files(join(SRC,
 const T_CALL = /\bt\(\s*(['"])((?:(?!\1).)*)\1\s*\)/g
 
 describe('interface text table', () => {
+  /** The same text with punctuation and blanks in the other width and Latin letters in lower case: never the stored form. */
+  const variant = (text: string): string =>
+    text
+      .replace(/[,?~()]|[，？～（）]/g, (c) => ({ ',': '，', '?': '？', '~': '～', '(': '（', ')': '）', '，': ',', '？': '?', '～': '~', '（': '(', '）': ')' })[c] ?? c)
+      .replace(/ /g, '\u3000')
+      .toLowerCase()
+
   it.each([
     '—— 我也是有底线的 ——',
     '已准备好新版本,是否重启体验新版?',
@@ -26,9 +33,10 @@ describe('interface text table', () => {
     'HTTP版本不受支持(505)',
     '服务器太拥挤了~请您稍后重试',
     '有效期至 ',
-  ])('maps %j to itself, character for character', (text) => {
-    expect(hasText(text)).toBe(true)
-    expect(t(text)).toBe(text)
+  ])('holds %j character for character, punctuation widths and blanks included', (text) => {
+    expect(zhTexts).toContain(text)
+    expect(variant(text)).not.toBe(text)
+    expect(hasText(variant(text))).toBe(false)
   })
 
   it('holds each text once', () => {
