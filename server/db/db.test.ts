@@ -1,11 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { appendFileSync, cpSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
 import { verifyPassword } from '../passwords'
 import { createRepositories } from '../repositories'
 import { toUserInfo } from '../repositories/users'
-import { openDatabase } from '.'
+import { openDatabase, schemaFingerprint } from '.'
 import { DEMO_MERCHANT, DEMO_SHOP, DEMO_SHOPPER } from './seed'
 
 const dirs: string[] = []
@@ -94,5 +95,45 @@ describe('the demo database', () => {
     const { db } = openDatabase(':memory:', { demoPassword: 'a123456' })
     expect(() => db.prepare('UPDATE users SET balance_cents = -1 WHERE id = 1').run()).toThrow(/CHECK/)
     db.close()
+  })
+})
+
+describe('the fingerprint of the demo data', () => {
+  const serverDir = fileURLToPath(new URL('..', import.meta.url))
+  const listed = (folder: string, pattern: RegExp) =>
+    readdirSync(join(serverDir, folder)).filter((n) => pattern.test(n)).map((n) => `${folder}/${n}`)
+  const dataFiles = [...listed('db', /^seed.*\.ts$/), ...listed('db', /\.sql$/), 'db/catalogue-data.ts', ...listed('geo', /\.ts$/)]
+
+  // A copy of the folders the demo data comes from, where files may be edited.
+  function copyOfServer(): string {
+    const dir = mkdtempSync(join(tmpdir(), 'mall-src-'))
+    dirs.push(dir)
+    for (const folder of ['db', 'geo']) cpSync(join(serverDir, folder), join(dir, folder), { recursive: true })
+    return dir
+  }
+
+  it('depends on the content of the files, not on where they are', () => {
+    expect(schemaFingerprint(copyOfServer())).toBe(schemaFingerprint())
+  })
+
+  it.each(dataFiles)('changes when %s changes, so the next start rebuilds', (file) => {
+    const dir = copyOfServer()
+    const before = schemaFingerprint(dir)
+    appendFileSync(join(dir, file), '\n-- edited\n')
+    expect(schemaFingerprint(dir)).not.toBe(before)
+  })
+
+  it.each(['db/db.test.ts', 'db/index.ts'])('stays when %s changes', (file) => {
+    const dir = copyOfServer()
+    const before = schemaFingerprint(dir)
+    appendFileSync(join(dir, file), '\n// edited\n')
+    expect(schemaFingerprint(dir)).toBe(before)
+  })
+
+  it('counts a new seed module without listing it', () => {
+    const dir = copyOfServer()
+    const before = schemaFingerprint(dir)
+    writeFileSync(join(dir, 'db', 'seed-extra.ts'), 'export const EXTRA = 1\n')
+    expect(schemaFingerprint(dir)).not.toBe(before)
   })
 })

@@ -2,24 +2,40 @@
 // made from another schema or seed is rebuilt; otherwise its data is kept.
 import Database from 'better-sqlite3'
 import { createHash } from 'node:crypto'
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { seedDatabase, type SeedOptions } from './seed'
 
 export type DB = Database.Database
 
-/**
- * The files whose content makes up the demo data; when one changes, an existing
- * database is rebuilt on the next start. Add seed modules here when splitting the seed.
- */
-const FINGERPRINT_SOURCES = ['schema.sql', 'seed.ts', 'seed-cameras.ts', 'seed-goods.ts', 'seed-home.ts', 'catalogue-data.ts', 'seed-detail.ts', 'seed-orders.ts', 'seed-cart.ts']
+const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url))
 
-function source(name: string): string {
-  return readFileSync(new URL(`./${name}`, import.meta.url), 'utf8')
+/**
+ * The folders whose files make up the demo data: the schema, the seed steps and
+ * their data here, and the demo cities the shops are placed in. Every file in them
+ * counts, so a new seed module needs no listing; tests and this opener do not.
+ */
+const DATA_FOLDERS = ['db', 'geo'] as const
+
+function isDataFile(folder: string, name: string): boolean {
+  if (name.startsWith('.') || name.endsWith('.test.ts')) return false
+  return !(folder === 'db' && name === 'index.ts')
 }
 
-export function schemaFingerprint(): string {
+/** The files of the demo data, relative to `server/` ("db/seed.ts"), sorted. */
+function fingerprintSources(serverDir: string = SERVER_DIR): string[] {
+  return DATA_FOLDERS.flatMap((folder) =>
+    readdirSync(join(serverDir, folder), { withFileTypes: true })
+      .filter((e) => e.isFile() && isDataFile(folder, e.name))
+      .map((e) => `${folder}/${e.name}`),
+  ).sort()
+}
+
+/** Changes whenever a file of the demo data changes; an older database is then rebuilt. */
+export function schemaFingerprint(serverDir: string = SERVER_DIR): string {
   const h = createHash('sha256')
-  for (const name of FINGERPRINT_SOURCES) h.update(name).update('\0').update(source(name)).update('\0')
+  for (const name of fingerprintSources(serverDir)) h.update(name).update('\0').update(readFileSync(join(serverDir, name))).update('\0')
   return h.digest('hex')
 }
 
@@ -48,7 +64,7 @@ function dropEverything(db: DB): void {
 }
 
 function build(db: DB, fingerprint: string, seed: SeedOptions): void {
-  db.exec(source('schema.sql'))
+  db.exec(readFileSync(join(SERVER_DIR, 'db', 'schema.sql'), 'utf8'))
   db.prepare("INSERT INTO meta (key, value) VALUES ('fingerprint', ?)").run(fingerprint)
   seedDatabase(db, seed)
 }

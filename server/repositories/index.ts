@@ -1,5 +1,6 @@
 // All repositories, built once per database. An area that adds tables adds its
-// repository here so handlers reach it as `ctx.repos.<area>`.
+// repository to the table below so handlers reach it as `ctx.repos.<area>`; a
+// test fails when a repository module in this folder is left out.
 import type { DB } from '../db'
 import { createAppVersionsRepository } from './app-versions'
 import { createArticlesRepository } from './articles'
@@ -25,32 +26,38 @@ import { createCourierRepository } from './courier'
 import { createAddressesRepository } from './addresses'
 import { createOrdersRepository } from './orders'
 
-export function createRepositories(db: DB) {
-  return {
-    users: createUsersRepository(db),
-    tokens: createTokensRepository(db),
-    shops: createShopsRepository(db),
-    cameras: createCamerasRepository(db),
-    pictures: createPicturesRepository(db),
-    config: createConfigRepository(db),
-    appVersions: createAppVersionsRepository(db),
-    articles: createArticlesRepository(db),
-    verifyCodes: createVerifyCodesRepository(db),
-    passwordFailures: createPasswordFailuresRepository(db),
-    socials: createSocialsRepository(db),
-    goods: createGoodsRepository(db),
-    home: createHomeRepository(db),
-    coupons: createCouponsRepository(db),
-    cart: createCartRepository(db),
-    goodsDetail: createGoodsDetailRepository(db),
-    comments: createCommentsRepository(db),
-    collections: createCollectionsRepository(db),
-    orderQueries: createOrderQueriesRepository(db),
-    payments: createPaymentsRepository(db),
-    courier: createCourierRepository(db),
-    addresses: createAddressesRepository(db),
-    orders: createOrdersRepository(db),
-  }
-}
+export const repositoryFactories = {
+  users: createUsersRepository,
+  tokens: createTokensRepository,
+  shops: createShopsRepository,
+  cameras: createCamerasRepository,
+  pictures: createPicturesRepository,
+  config: createConfigRepository,
+  appVersions: createAppVersionsRepository,
+  articles: createArticlesRepository,
+  verifyCodes: createVerifyCodesRepository,
+  passwordFailures: createPasswordFailuresRepository,
+  socials: createSocialsRepository,
+  goods: createGoodsRepository,
+  home: createHomeRepository,
+  coupons: createCouponsRepository,
+  cart: createCartRepository,
+  goodsDetail: createGoodsDetailRepository,
+  comments: createCommentsRepository,
+  collections: createCollectionsRepository,
+  orderQueries: createOrderQueriesRepository,
+  payments: createPaymentsRepository,
+  courier: createCourierRepository,
+  addresses: createAddressesRepository,
+  orders: createOrdersRepository,
+} satisfies Record<string, (db: DB) => object>
 
-export type Repositories = ReturnType<typeof createRepositories>
+type Factories = typeof repositoryFactories
+
+export type Repositories = { [K in keyof Factories]: ReturnType<Factories[K]> }
+
+export function createRepositories(db: DB): Repositories {
+  const repos: Partial<Record<keyof Factories, object>> = {}
+  for (const [name, create] of Object.entries(repositoryFactories) as [keyof Factories, (db: DB) => object][]) repos[name] = create(db)
+  return repos as Repositories
+}

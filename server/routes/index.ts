@@ -1,5 +1,7 @@
 // The areas of the demo server. A new area is a module in this folder that
-// exports `defineArea({...})`; add it to this list.
+// exports `defineArea({...})`; add it to this list. The list stays written out so
+// start-up stays synchronous, the order (plugins, shared paths) stays fixed and the
+// type checker sees every import; a test fails when an area module is missing here.
 import type { Area } from '../dispatch'
 import { amapArea } from './amap'
 import { configArea } from './config'
