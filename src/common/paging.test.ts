@@ -2,7 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createPaging, pageRows, type PageResult, type Paging } from './paging'
+import { RequestFailed } from './api'
+import { createPaging, pageFrom, pageRows, type PageResult, type Paging } from './paging'
+import type { Outcome } from './request'
 
 type Step = PageResult<number> | 'fail' | Promise<PageResult<number>>
 
@@ -125,5 +127,23 @@ describe('page answers', () => {
     ['no record at all', [1, 2], [], 1],
   ])('%s', (_n, payload, rows, lastPage) => {
     expect(pageRows(payload)).toEqual({ rows, lastPage })
+  })
+})
+
+describe('pages from request outcomes', () => {
+  const read = (rows: number[]): PageResult<number> => ({ ok: true, rows, end: true })
+  const envelope = { code: 0, msg: '', data: null }
+
+  it('reads a success and turns a refusal into a refused page', () => {
+    expect(pageFrom<number[], number>({ ok: true, data: [1], msg: '', envelope }, read)).toEqual({ ok: true, rows: [1], end: true })
+    expect(pageFrom<number[], number>({ ok: false, kind: 'refused', msg: 'x', code: 0, data: null, envelope }, read)).toEqual({ ok: false })
+  })
+
+  it.each<Outcome<number[]>>([
+    { ok: false, kind: 'failed', error: new RequestFailed('network') },
+    { ok: false, kind: 'stale' },
+    { ok: false, kind: 'busy' },
+  ])('rejects on $kind, so the core counts a failed page', (outcome) => {
+    expect(() => pageFrom(outcome, read)).toThrow()
   })
 })

@@ -3,6 +3,7 @@
 // The paged list (mixin/paged-list.ts) and the camera paging are thin layers with
 // their own names and end rules over it.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import type { Outcome } from './request'
 
 /**
  * - `loading`: a page request is under way
@@ -122,4 +123,14 @@ export function pageRows(payload: unknown): { rows: unknown[]; lastPage: number 
   const rows = Array.isArray(source) ? source : []
   const lp = Number(p.last_page)
   return { rows, lastPage: Number.isFinite(lp) && lp > 0 ? Math.floor(lp) : 1 }
+}
+
+/**
+ * A page from a request's outcome: a success read by `read`, a refusal as a refused
+ * page; no answer (or a stale one) rejects, so the core counts a failed page.
+ */
+export function pageFrom<T, Row>(outcome: Outcome<T>, read: (data: T) => PageResult<Row>): PageResult<Row> {
+  if (outcome.ok) return read(outcome.data)
+  if (outcome.kind === 'refused') return { ok: false }
+  throw outcome.kind === 'failed' ? outcome.error : new Error(outcome.kind)
 }

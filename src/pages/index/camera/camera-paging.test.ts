@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ResponseRecord } from '@/common/api'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { useCameraPaging, type CameraListKind } from './camera-paging'
 
 type Post = NonNullable<Parameters<typeof useCameraPaging>[0]['post']>
@@ -7,6 +9,12 @@ type Post = NonNullable<Parameters<typeof useCameraPaging>[0]['post']>
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, camera_name: `c${from + i}` }))
 const ok = (count: number, list: unknown[]): ResponseRecord => ({ statusCode: 200, data: { code: 1, msg: '', data: { count, list } } })
 const refused: ResponseRecord = { statusCode: 200, data: { code: 0, msg: 'no', data: null } }
+
+let platform: FakePlatform
+beforeEach(() => {
+  platform = createFakePlatform()
+  installPlatform(platform)
+})
 
 function paging(kind: CameraListKind, answers: Array<ResponseRecord | Error | Promise<ResponseRecord>>) {
   const post = vi.fn(async (_name: string, _params?: unknown): Promise<ResponseRecord> => {
@@ -24,7 +32,7 @@ describe('camera paging', () => {
   it('asks for ten rows a page and ends at count without a further request', async () => {
     const p = paging('shop', [ok(10, rows(1, 10))])
     await p.getCameraList('show')
-    expect(p.post).toHaveBeenCalledWith('getCameraList', { shop_id: 4, page: 1, list_rows: 10 })
+    expect(p.post).toHaveBeenCalledWith('getCameraList', { shop_id: 4, page: 1, list_rows: 10 }, undefined)
     expect(p.state.status).toBe('noMore')
     await p.getCameraList('bottom')
     expect(p.post).toHaveBeenCalledTimes(1)
@@ -91,6 +99,29 @@ describe('camera paging', () => {
     release(ok(20, rows(11, 10)))
     await next
     expect(paging('mine', []).state.isShowLoading).toBe(false)
+  })
+
+  it.each<[CameraListKind, boolean]>([
+    ['shop', true],
+    ['category', true],
+    ['mine', false],
+  ])('a pull-down on the %s list covers the kept rows with the loading indicator until page 1 answers: %s', async (kind, covered) => {
+    let release!: (r: ResponseRecord) => void
+    const p = paging(kind, [ok(20, rows(1, 10)), new Promise<ResponseRecord>((r) => (release = r))])
+    await p.getCameraList('show')
+    const pulled = p.restart('pull')
+    expect([p.state.isShowLoading, p.state.cemera_list.length]).toEqual([covered, 10])
+    release(ok(20, rows(1, 10)))
+    await pulled
+    expect([p.state.isShowLoading, p.stopPullDown.mock.calls.length]).toEqual([false, 2])
+  })
+
+  it('says nothing when a page is refused or gets no answer', async () => {
+    const p = paging('mine', [{ statusCode: 200, data: { code: 0, msg: '请先登录', data: null } }, new Error('network')])
+    await p.getCameraList('show')
+    await p.getCameraList('bottom')
+    expect(p.post).toHaveBeenCalledTimes(2)
+    expect(platform.toast.texts()).toEqual([])
   })
 
   it('a restart reloads from page 1 without duplicates, and an older answer is dropped', async () => {

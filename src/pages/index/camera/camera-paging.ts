@@ -1,8 +1,9 @@
 // Paging of the camera lists: ten rows a page, ending at the answer's `count`.
 import { computed, reactive, ref, type ComputedRef } from 'vue'
-import { isOk, post as apiPost, type Params } from '@/common/api'
-import { createPaging, type Paging, type PagingStatus as FooterStatus } from '@/common/paging'
-import { count, list, obj } from '@/common/read'
+import { get as apiGet, post as apiPost, type Params } from '@/common/api'
+import { createPaging, pageFrom, type Paging, type PageStep, type PagingStatus as FooterStatus } from '@/common/paging'
+import { count, listOf, obj, record } from '@/common/read'
+import { request } from '@/common/request'
 import type { ApiName } from '@/common/api-urls'
 import type { CameraRow } from './camera-rules'
 
@@ -13,6 +14,13 @@ export type LoadTrigger = 'show' | 'pull' | 'bottom'
 export type CameraListKind = 'mine' | 'shop' | 'category'
 
 export const CAMERA_PAGE_ROWS = 10
+
+/** What each list asks for, and under which name its route `id` is sent. */
+export const CAMERA_LISTS: Readonly<Record<CameraListKind, { api: ApiName; filter?: string }>> = {
+  mine: { api: 'getCameraList' },
+  shop: { api: 'getCameraList', filter: 'shop_id' },
+  category: { api: 'getCameraTypeList', filter: 'shop_category' },
+}
 
 export interface CameraPagingState {
   readonly page: number
@@ -45,23 +53,22 @@ export interface UseCameraPagingReturn {
   footer: ComputedRef<FooterStatus>
 }
 
-function pageOf(data: unknown): { list: CameraRow[]; count: number } {
-  const d = obj(data) ?? {}
-  return { list: list(d.list, (r) => (obj(r) as CameraRow | undefined)), count: count(d.count) }
-}
+/** A page of cameras: the rows that are records, and the number of all that match. */
+const readPage = record({ list: listOf((r) => obj(r) as CameraRow | undefined), count })
 
 /** The camera lists' paging: the paging core, ten rows a page, ending at `count`. */
 export function useCameraPaging(options: UseCameraPagingOptions): UseCameraPagingReturn {
   const { kind, api, filter = () => ({}), stopPullDown = () => {}, post = apiPost } = options
-  const showLoading = kind !== 'mine'
+  const shopLists = kind !== 'mine'
   const core: Paging<CameraRow> = createPaging<CameraRow>({
     async fetch(page) {
-      const res = await post(api, { ...filter(), page, list_rows: CAMERA_PAGE_ROWS })
-      if (!isOk(res.data)) return { ok: false }
-      const { list: rows, count: total } = pageOf(res.data.data)
-      const held = (page === 1 ? 0 : core.state.rows.length) + rows.length
-      // A page without rows ends the list too, so a wrong count cannot loop.
-      return { ok: true, rows, end: held >= total || rows.length === 0 }
+      // Refusals say nothing; the list only goes back to "more".
+      const res = await request(api, readPage, { ...filter(), page, list_rows: CAMERA_PAGE_ROWS }, { toastRefusal: false, api: { post, get: apiGet } })
+      return pageFrom(res, ({ list: rows, count: total }) => {
+        const held = (page === 1 ? 0 : core.state.rows.length) + rows.length
+        // A page without rows ends the list too, so a wrong count cannot loop.
+        return { ok: true, rows, end: held >= total || rows.length === 0 }
+      })
     },
     // A refused or failed page leaves the list ready to try again.
     onRefused: 'more',
@@ -69,6 +76,7 @@ export function useCameraPaging(options: UseCameraPagingOptions): UseCameraPagin
     keepRowsUntilAnswer: true,
   })
   const c = core.state
+  const isShowLoading = ref(shopLists)
 
   const state = reactive({
     get page() {
@@ -85,31 +93,28 @@ export function useCameraPaging(options: UseCameraPagingOptions): UseCameraPagin
       return c.loaded
     },
     get isShowLoading() {
-      return showLoadingRef.value
+      return isShowLoading.value
     },
   }) as CameraPagingState
-  const showLoadingRef = ref(showLoading)
 
-  async function getCameraList(trigger: LoadTrigger): Promise<void> {
-    if (state.status !== 'more') return
-    if (kind !== 'mine' && c.page === 1 && trigger !== 'bottom') showLoadingRef.value = true
-    const step = await core.next()
-    if (step === 'stale' || step === 'skipped') return
-    if (step === 'refused' && kind === 'mine') c.rows = []
+  /** Runs one load; the shop lists cover their rows with the loading indicator while a first page opened by a showing or a pull-down loads. */
+  async function load(trigger: LoadTrigger, firstPage: boolean, step: () => Promise<PageStep>): Promise<void> {
+    if (shopLists && firstPage && trigger !== 'bottom') isShowLoading.value = true
+    const done = await step()
+    if (done === 'stale' || done === 'skipped') return
+    if (done === 'refused' && kind === 'mine') c.rows = []
     stopPullDown()
-    if (kind !== 'mine') showLoadingRef.value = false
+    if (shopLists) isShowLoading.value = false
   }
 
+  function getCameraList(trigger: LoadTrigger): Promise<void> {
+    if (state.status !== 'more') return Promise.resolve()
+    return load(trigger, c.page === 1, () => core.next())
+  }
+
+  // Back to "more" at page 1 first, so this loads even while a request is under way.
   function restart(trigger: LoadTrigger): Promise<void> {
-    // Back to "more" at page 1 first, so this loads even while a request is under way.
-    return (async () => {
-      if (kind !== 'mine' && trigger !== 'bottom') showLoadingRef.value = true
-      const step = await core.restart()
-      if (step === 'stale' || step === 'skipped') return
-      if (step === 'refused' && kind === 'mine') c.rows = []
-      stopPullDown()
-      if (kind !== 'mine') showLoadingRef.value = false
-    })()
+    return load(trigger, true, () => core.restart())
   }
 
   /** What the list footer shows: the empty notice once an answer left no rows. */

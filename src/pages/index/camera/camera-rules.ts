@@ -1,6 +1,7 @@
 // What a tap on a camera does, the viewing-password check, and the player's
 // address: shared by the three camera lists.
 import type { NavigateTarget } from '@/common/navigator'
+import { obj, oneOf, text } from '@/common/read'
 import type { CameraListRecord } from '@/shared/wire'
 
 export const PLAYER_PATH = '/pages/index/camera/camera-play/index'
@@ -15,18 +16,22 @@ export type TapOutcome =
   | { kind: 'password'; password: string }
   | { kind: 'play' }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+/** A camera's status: 0 disabled (as a number or its text); anything else counts as enabled. */
+export const cameraStatus = oneOf([1, 0], 1)
+
+/** Disabled cameras neither play nor count as online. */
+export function isDisabled(camera: CameraRow): boolean {
+  return cameraStatus(camera.status) === 0
+}
 
 /** The stream address, or '' when the camera has none (offline). */
 export function liveAddress(camera: CameraRow): string {
-  const v = camera.video_url
-  return v && typeof v === 'object' ? text((v as { live_address?: unknown }).live_address).trim() : ''
+  return text(obj(camera.video_url)?.live_address).trim()
 }
 
 /** Disabled first, then offline, then the password, else play. */
 export function tapRule(camera: CameraRow): TapOutcome {
-  // eslint-disable-next-line eqeqeq
-  if (camera.status == 0) return { kind: 'disabled' }
+  if (isDisabled(camera)) return { kind: 'disabled' }
   if (!liveAddress(camera)) return { kind: 'offline' }
   const password = text(camera.pwd)
   if (password !== '') return { kind: 'password', password }

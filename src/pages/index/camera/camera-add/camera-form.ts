@@ -1,7 +1,8 @@
 // The camera editor's record, its checks and its save request.
 import type { Params } from '@/common/api'
+import { maybe, record, text } from '@/common/read'
 import { regionText } from '@/shared/region'
-import type { CameraRecord } from '@/shared/wire'
+import { cameraStatus } from '../camera-rules'
 
 export interface CameraForm {
   shop_id: number | string
@@ -88,22 +89,39 @@ export function saveParams(form: CameraForm, region: CameraRegion, editId: strin
   return params
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+/** The loaded camera's fields the form takes over; `shop_id` stays unset ('') when it is missing. */
+const readCamera = record({
+  camera_img: text,
+  camera_type: text,
+  camera_name: text,
+  serial_number: text,
+  camera_captcha: text,
+  camera_ip: text,
+  camera_pwd: text,
+  shop_id: text,
+  status: cameraStatus,
+  province: text,
+  city: text,
+  district: text,
+  province_id: text,
+  city_id: text,
+  district_id: text,
+})
 
 /**
  * A loaded camera into the form and the region. Its region codes are kept too, so
- * an edit that leaves the place alone does not wipe them.
+ * an edit that leaves the place alone does not wipe them. Anything but a record changes nothing.
  */
-export function fromRecord(data: Partial<CameraRecord> | null | undefined, form: CameraForm, region: CameraRegion): void {
-  if (!data || typeof data !== 'object') return
-  for (const k of ['camera_img', 'camera_type', 'camera_name', 'serial_number', 'camera_captcha', 'camera_ip', 'camera_pwd'] as const) form[k] = text(data[k])
-  if (data.shop_id !== undefined && data.shop_id !== null) form.shop_id = data.shop_id
-  // eslint-disable-next-line eqeqeq
-  form.status = data.status == 0 ? 0 : 1
-  region.province = text(data.province)
-  region.city = text(data.city)
-  region.district = text(data.district)
-  region.provinceCode = text(data.province_id)
-  region.cityCode = text(data.city_id)
-  region.districtCode = text(data.district_id)
+export function fromRecord(data: unknown, form: CameraForm, region: CameraRegion): void {
+  const d = maybe(readCamera)(data)
+  if (!d) return
+  for (const k of ['camera_img', 'camera_type', 'camera_name', 'serial_number', 'camera_captcha', 'camera_ip', 'camera_pwd'] as const) form[k] = d[k]
+  if (d.shop_id !== '') form.shop_id = d.shop_id
+  form.status = d.status
+  region.province = d.province
+  region.city = d.city
+  region.district = d.district
+  region.provinceCode = d.province_id
+  region.cityCode = d.city_id
+  region.districtCode = d.district_id
 }

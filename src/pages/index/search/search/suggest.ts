@@ -1,8 +1,10 @@
 // What the search screen and the hot list read from the server, made safe:
 // an entry without what it needs is left out.
 import { moneyText } from '@/common/display'
+import { pageRows } from '@/common/paging'
+import { count, id, list, obj, text } from '@/common/read'
 import type { GoodsRecord, HotSearchEntry } from '@/shared/wire'
-import { idOf, sanitizeGoods, sanitizeRows } from '@/components/goods-card/record'
+import { sanitizeGoods } from '@/components/goods-card/record'
 import { normaliseKeyword } from './history'
 
 export const HOT_LIST_PAGE = '/pages/index/search/hot-list/index'
@@ -13,49 +15,42 @@ export const RANKING_PREVIEW = 8
 
 export type RankingType = '1' | '2'
 
-const obj = (v: unknown): Record<string, unknown> | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined)
-
 export interface SearchSuggestions {
   keywords: string[]
   goods: GoodsRecord[]
 }
 
+/** Suggested keywords are texts only (a number is no keyword), each once. */
+function keywordOf(k: unknown): string | undefined {
+  return (typeof k === 'string' && normaliseKeyword(k)) || undefined
+}
+
 export function readSuggestions(data: unknown): SearchSuggestions {
   const d = obj(data) ?? {}
-  const keywords: string[] = []
-  if (Array.isArray(d.keywords)) {
-    for (const k of d.keywords) {
-      const w = typeof k === 'string' ? normaliseKeyword(k) : ''
-      if (w && !keywords.includes(w)) keywords.push(w)
-    }
-  }
-  return { keywords, goods: sanitizeRows(d.goods, sanitizeGoods) }
+  return { keywords: [...new Set(list(d.keywords, keywordOf))], goods: list(d.goods, sanitizeGoods) }
 }
 
 export function readHotEntry(raw: unknown): HotSearchEntry | undefined {
   const e = obj(raw)
-  const id = idOf(e?.goods_id ?? e?.id)
-  const name = typeof e?.name === 'string' ? e.name.trim() : ''
+  const goodsId = id(e?.goods_id ?? e?.id)
+  const name = text(e?.name).trim()
   const price = moneyText(e?.shop_price)
-  if (!e || id === undefined || !name || !price) return undefined
-  const sales = Number(e.sales_sum)
+  if (!e || goodsId === undefined || !name || !price) return undefined
   return {
-    id: idOf(e.id) ?? id,
-    goods_id: id,
-    thumb: typeof e.thumb === 'string' ? e.thumb : '',
+    id: id(e.id) ?? goodsId,
+    goods_id: goodsId,
+    thumb: text(e.thumb),
     name,
-    keywords: typeof e.keywords === 'string' ? e.keywords : '',
-    sales_sum: Number.isFinite(sales) && sales > 0 ? Math.floor(sales) : 0,
+    keywords: text(e.keywords),
+    sales_sum: count(e.sales_sum),
     shop_price: price,
   }
 }
 
 /** The rows of a ranking page: in `data` (or `list`) of the payload, or the payload itself. */
 export function readHotPage(data: unknown): { rows: HotSearchEntry[]; lastPage: number } {
-  const d = obj(data)
-  const raw = Array.isArray(data) ? data : d?.data !== undefined ? d.data : d?.list
-  const last = Number(d?.last_page)
-  return { rows: sanitizeRows(raw, readHotEntry), lastPage: Number.isFinite(last) && last > 0 ? last : 1 }
+  const { rows, lastPage } = Array.isArray(data) ? { rows: data, lastPage: 1 } : pageRows(data)
+  return { rows: list(rows, readHotEntry), lastPage }
 }
 
 /** The cards of the hot list: the first thirty entries. */

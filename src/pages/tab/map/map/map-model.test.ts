@@ -1,7 +1,16 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Envelope } from '@/shared/wire'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { LocationError, type Coordinates } from '@/platform/types'
-import { createMapModel, drawable, LOCATION_OFF, NO_SHOP, OWN_MARKER_ID, readRegeo, type MapDeps, type RegeoResult } from './map-model'
+import { get, type ResponseRecord } from '@/common/api'
+import { createMapModel, drawable, LOCATION_OFF, NO_SHOP, OWN_MARKER_ID, readRegeo, shopSearchRequest, type MapDeps, type RegeoResult } from './map-model'
+
+let platform: FakePlatform
+beforeEach(() => {
+  platform = createFakePlatform()
+  installPlatform(platform)
+})
 
 const HANGZHOU: Coordinates = { latitude: 30.259242, longitude: 120.130396 }
 const shop = (id: number, lat: number | string, lng: number | string = 120.1) => ({ id, store_name: `s${id}`, lat, lng })
@@ -20,11 +29,17 @@ function setup(opts: { granted?: boolean; position?: Coordinates | Error; regeo?
       serviceEnabled: async () => true,
     },
     regeo: vi.fn(async () => opts.regeo ?? ({ ok: true, city: '杭州市' } as RegeoResult)),
-    shopSearch: vi.fn(async () => {
-      const next = answers.shift()
-      if (!next || next instanceof Error) throw next ?? new Error('unscripted')
-      return next
-    }),
+    // The real request and reader over scripted envelopes; an Error is a request without an answer.
+    shopSearch: vi.fn(
+      shopSearchRequest({
+        async post(): Promise<ResponseRecord<never>> {
+          const next = answers.shift()
+          if (!next || next instanceof Error) throw next ?? new Error('unscripted')
+          return { statusCode: 200, data: next as Envelope<never> }
+        },
+        get,
+      }),
+    ),
     toast: vi.fn(),
     checkLocationService: vi.fn(),
   } satisfies MapDeps
@@ -114,10 +129,19 @@ describe('the map tab', () => {
     const { model, deps } = setup({ answers: [{ code: 0, msg: '城市不能为空', data: null }, new Error('network')] })
     await model.locate()
     expect(deps.toast).toHaveBeenCalledWith('城市不能为空')
+    // The model shows the refusal itself, once.
+    expect(platform.toast.texts()).toEqual([])
     expect(model.state.covers).toEqual([])
     model.state.load = true
     await model.locate()
     expect(model.state.load).toBe(false)
+  })
+
+  it('takes a success given as text and leaves out rows that are no shops', async () => {
+    const { model, deps } = setup({ answers: [{ code: '1', msg: '', data: [null, 'x', [], shop(6, '30.1')] }] })
+    await model.locate()
+    expect(ids(model.state.covers)).toEqual([OWN_MARKER_ID, 6])
+    expect(deps.toast).not.toHaveBeenCalled()
   })
 
   it('the last answer of two runs decides, and runs never mix markers', async () => {

@@ -1,7 +1,9 @@
 // The map tab's state and steps: locate (the device or the default position),
 // turn the position into a city, ask for that city's shops and mark them.
 import { reactive } from 'vue'
-import type { Envelope } from '@/shared/wire'
+import { int, list, num, obj, text } from '@/common/read'
+import { request, type Outcome, type RequestOptions } from '@/common/request'
+import { IS_GET_LOCATION } from '@/common/storage-keys'
 import type { Coordinates, LocationService, MapMarker } from '@/platform/types'
 
 export const OWN_MARKER_ID = 999999999
@@ -10,7 +12,6 @@ export const DEFAULT_CITY = '上海'
 export const LOCATION_OFF = '您当前没有开启定位，为了更好的为您服务，请您开启定位。'
 export const NO_SHOP = '没有该店铺，请重新搜索'
 export const MAP_TOAST_MS = 1500
-import { IS_GET_LOCATION } from '@/common/storage-keys'
 
 /** A marker as the shop search builds it; a shop without a position still gets one. */
 export interface ShopMarker extends Omit<MapMarker, 'latitude' | 'longitude'> {
@@ -26,8 +27,8 @@ export interface MapDeps {
   location: LocationService
   /** "longitude,latitude" to a city. */
   regeo(location: string): Promise<RegeoResult>
-  /** The shop search; rejects when no answer came. */
-  shopSearch(form: { city_name: string; keyword: string }): Promise<Envelope>
+  /** The shop search, its answer read as shop markers. */
+  shopSearch: ShopSearch
   toast(text: string, ms?: number): void
   /** After a reverse geocoding that got no answer: tell the user if location is off. */
   checkLocationService(): void
@@ -55,31 +56,46 @@ export function ownMarker(at: Coordinates, title = ''): ShopMarker {
   return { id: OWN_MARKER_ID, latitude: at.latitude, longitude: at.longitude, iconPath: '/static/dingdian.png', width: 30, height: 45, title }
 }
 
+/** A shop of the search as its marker; the position stays as the shop gave it ('' when it has none). */
 export function shopMarker(shop: Record<string, unknown>): ShopMarker {
-  const pos = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
   return {
-    id: Number(shop.id),
-    latitude: pos(shop.lat),
-    longitude: pos(shop.lng),
+    id: num(shop.id, NaN),
+    latitude: text(shop.lat),
+    longitude: text(shop.lng),
     iconPath: '/static/dianpu.png',
     width: 45,
     height: 53,
-    title: typeof shop.store_name === 'string' ? shop.store_name : '',
+    title: text(shop.store_name),
   }
+}
+
+/** The shops of a search answer, one marker each; rows that are no record are left out. */
+export function readShopMarkers(data: unknown): ShopMarker[] {
+  return list(data, (row) => {
+    const shop = obj(row)
+    return shop && shopMarker(shop)
+  })
+}
+
+export type ShopSearch = (form: { city_name: string; keyword: string }) => Promise<Outcome<ShopMarker[]>>
+
+/** The mall server's shop search; a refusal's msg is the model's to show. */
+export function shopSearchRequest(api?: RequestOptions['api']): ShopSearch {
+  return (form) => request('getShopDesc', readShopMarkers, form, { toastRefusal: false, api })
 }
 
 /** Markers the map view can place: a number for each coordinate. */
 export function drawable(markers: readonly ShopMarker[]): MapMarker[] {
   const out: MapMarker[] = []
   for (const m of markers) {
-    const latitude = typeof m.latitude === 'number' ? m.latitude : m.latitude.trim() === '' ? NaN : Number(m.latitude)
-    const longitude = typeof m.longitude === 'number' ? m.longitude : m.longitude.trim() === '' ? NaN : Number(m.longitude)
+    const latitude = num(m.latitude, NaN)
+    const longitude = num(m.longitude, NaN)
     if (Number.isFinite(latitude) && Number.isFinite(longitude) && Number.isFinite(m.id)) out.push({ ...m, latitude, longitude })
   }
   return out
 }
 
-const hasLatitude = (v: number | string): boolean => (typeof v === 'number' ? Number.isFinite(v) : v.trim() !== '' && Number.isFinite(Number(v)))
+const hasLatitude = (v: number | string): boolean => Number.isFinite(num(v, NaN))
 
 export function createMapModel(deps: MapDeps) {
   const t = deps.t ?? ((s: string) => s)
@@ -95,28 +111,24 @@ export function createMapModel(deps: MapDeps) {
   })
 
   async function getList(markers: ShopMarker[]): Promise<void> {
-    let res: Envelope
-    try {
-      res = await deps.shopSearch({ city_name: cityParam(state.cityName), keyword: state.keyword })
-    } catch {
+    const res = await deps.shopSearch({ city_name: cityParam(state.cityName), keyword: state.keyword })
+    // No answer: the markers stay as they were.
+    if (!res.ok && res.kind !== 'refused') {
       state.load = false
       return
     }
-    // eslint-disable-next-line eqeqeq
-    if (res && res.code == 1) {
-      const shops = Array.isArray(res.data) ? (res.data.filter((s) => s && typeof s === 'object') as Record<string, unknown>[]) : []
-      if (shops.length === 0) deps.toast(t(NO_SHOP), MAP_TOAST_MS)
-      for (const shop of shops) {
-        const marker = shopMarker(shop)
+    if (res.ok) {
+      if (res.data.length === 0) deps.toast(t(NO_SHOP), MAP_TOAST_MS)
+      for (const marker of res.data) {
         markers.push(marker)
         state.list = markers
         if (state.keyword !== '' && hasLatitude(marker.latitude) && state.status) {
-          state.center = { latitude: Number(marker.latitude), longitude: Number(marker.longitude) }
+          state.center = { latitude: num(marker.latitude), longitude: num(marker.longitude) }
           state.status = false
           state.keyword = ''
         }
       }
-    } else deps.toast(typeof res?.msg === 'string' ? res.msg : '')
+    } else deps.toast(res.msg)
     state.covers = state.list
     state.load = false
   }
@@ -176,9 +188,8 @@ export function readRegeo(statusCode: number, body: string): RegeoResult {
   } catch {
     return { ok: false, transport: false }
   }
-  const j = json as { status?: unknown; regeocode?: { addressComponent?: { city?: unknown } } }
-  // eslint-disable-next-line eqeqeq
-  if (!j || j.status != 1) return { ok: false, transport: false }
-  const city = j.regeocode?.addressComponent?.city
-  return { ok: true, city: typeof city === 'string' ? city : Array.isArray(city) ? (city as string[]) : '' }
+  const j = obj(json)
+  if (!j || int(j.status) !== 1) return { ok: false, transport: false }
+  const city = obj(obj(j.regeocode)?.addressComponent)?.city
+  return { ok: true, city: Array.isArray(city) ? list<string>(city) : text(city) }
 }
