@@ -1,16 +1,18 @@
-import type { CommentReply } from '@/shared/wire'
+import { int, listOf, obj, record, text } from '@/common/read'
+import type { CommentRecord, CommentReply } from '@/shared/wire'
+import { bit } from '../../route-read'
+import { readComment } from '../goods-detail/detail-rules'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const readReply: (v: unknown) => CommentReply | undefined = record(
+  { id: int, head_img: text, user_nickname: text, is_merchant: bit, create_time: text, content: text },
+  (r) => r.id > 0,
+)
 
 /** The replies of a comment, made safe. */
-export function readReplies(v: unknown): CommentReply[] {
-  if (!Array.isArray(v)) return []
-  return v.flatMap((r) => {
-    if (!r || typeof r !== 'object') return []
-    const o = r as Record<string, unknown>
-    const id = Number(o.id)
-    if (!Number.isSafeInteger(id) || id <= 0) return []
-    // eslint-disable-next-line eqeqeq
-    return [{ id, head_img: text(o.head_img), user_nickname: text(o.user_nickname), is_merchant: o.is_merchant == 1 ? 1 : 0, create_time: text(o.create_time), content: text(o.content) }]
-  })
+export const readReplies = listOf(readReply)
+
+/** postCommentDetails: the comment (null when it cannot be read) and its replies. */
+export function readCommentDetail(data: unknown): { comment: CommentRecord | null; commentList: CommentReply[] } {
+  const d = obj(data) ?? {}
+  return { comment: readComment(d.comment) ?? null, commentList: readReplies(d.commentList) }
 }

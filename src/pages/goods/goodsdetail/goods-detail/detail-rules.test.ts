@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsCoupon } from '@/shared/wire'
-import { addressText, couponChips, currentTab, positiveMoney, praiseText, readDetail } from './detail-rules'
+import { addressText, couponChips, currentTab, positiveMoney, praiseText, readAddresses, readDetail } from './detail-rules'
 
 const label = (s: string) => s
 const coupon = (id: number, partner: number): GoodsCoupon => ({ id, name: 'c', partner_id: partner, money: '50.00', min_order_money: '500.00', end_time: 0, is_receive: 0 })
@@ -52,5 +52,29 @@ describe('reading the detail answer', () => {
     expect(d.spec_list).toEqual([])
     expect(d.comment[0]).toMatchObject({ star: 5, thumb: [], video: [] })
     expect(readDetail({ goods: { id: 5, name: 'x' } })!.goods.praise_rate).toBeUndefined()
+  })
+
+  it.each([
+    [1, 1],
+    ['1', 1],
+    [true, 1],
+    [0, 0],
+    ['0', 0],
+    [2, 0],
+    [null, 0],
+  ])('reads the collect flag %j as %j', (flag, shown) => {
+    const d = readDetail({ goods: { id: 1, name: 'x', is_collect: flag, is_spec: flag, is_new: flag }, coupon_list: [{ id: 3, is_receive: flag }] })!
+    expect([d.goods.is_collect, d.goods.is_spec, d.goods.is_new, d.coupon_list[0]!.is_receive]).toEqual([shown, shown, shown, shown])
+  })
+
+  it('takes the shop id for a missing partner id and keeps the stars within 0 to 5', () => {
+    expect(readDetail({ goods: { id: 1, name: 'x' }, shop_info: { id: '7', store_star: 8 } })!.shop_info).toMatchObject({ id: 7, u_id: 7, store_star: 5 })
+  })
+})
+
+describe('the delivery addresses', () => {
+  it('keeps the addresses with a province, and has nothing to say for an answer that is no list', () => {
+    expect(readAddresses([{ id: 1, province: '浙江省' }, { id: 2 }, null])).toEqual([{ id: 1, province: '浙江省' }])
+    expect(readAddresses({ id: 1 })).toBeUndefined()
   })
 })

@@ -1,98 +1,97 @@
 // The goods detail's own rules: reading the server's answer safely and the
 // small display decisions of its rows.
 import { plainMoney, toCents } from '@/common/display'
-import type { CommentRecord, GoodsCoupon, GoodsDetailData, GoodsDetailRecord, GoodsDetailShop, SkuRecord, SpecGroup } from '@/shared/wire'
+import { count, list, listOf, num, obj, record, text } from '@/common/read'
+import type { AddressRecord, CommentRecord, GoodsCoupon, GoodsDetailData, GoodsDetailRecord, GoodsDetailShop, SkuRecord, SpecGroup } from '@/shared/wire'
+import { bit } from '../../route-read'
 
 /** The picture store's frame grab of a video: a 300 × 300 JPEG at one second. */
 export const VIDEO_SNAPSHOT = '?x-oss-process=video/snapshot,t_1000,f_jpg,w_300,h_300'
 export const videoPoster = (url: string): string => url + VIDEO_SNAPSHOT
 
-type Obj = Record<string, unknown>
-const obj = (v: unknown): Obj | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Obj) : undefined)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const num = (v: unknown): number => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
-const count = (v: unknown): number => Math.max(0, Math.floor(num(v)))
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : [])
-const list = <T>(v: unknown, one: (o: Obj) => T | undefined): T[] => (Array.isArray(v) ? v.flatMap((x) => { const o = obj(x); const r = o && one(o); return r === undefined ? [] : [r] }) : [])
+const nonEmpty = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined)
+const texts = listOf(nonEmpty)
+const stars = (v: unknown): number => Math.min(5, count(v))
 
-export function readComment(o: Obj): CommentRecord | undefined {
-  const id = count(o.id)
-  if (!id) return undefined
-  return {
-    id,
-    goods_id: count(o.goods_id),
-    head_img: text(o.head_img),
-    user_nickname: text(o.user_nickname),
-    star: Math.min(5, count(o.star)),
-    create_time: text(o.create_time),
-    content: text(o.content),
-    video: texts(o.video),
-    thumb: texts(o.thumb),
-    key_name: text(o.key_name),
-    likes_num: count(o.likes_num),
-    // eslint-disable-next-line eqeqeq
-    is_likes: o.is_likes == 1 ? 1 : 0,
-    reply_num: count(o.reply_num),
-  }
-}
+/** An evaluation, or undefined without an id. */
+export const readComment: (v: unknown) => CommentRecord | undefined = record(
+  {
+    id: count,
+    goods_id: count,
+    head_img: text,
+    user_nickname: text,
+    star: stars,
+    create_time: text,
+    content: text,
+    video: texts,
+    thumb: texts,
+    key_name: text,
+    likes_num: count,
+    is_likes: bit,
+    reply_num: count,
+  },
+  (c) => c.id > 0,
+)
 
-function readGroup(o: Obj): SpecGroup | undefined {
-  const values = list(o.list, (v) => (count(v.id) ? { id: count(v.id), name: text(v.name) } : undefined))
-  return count(o.id) && values.length ? { id: count(o.id), name: text(o.name), list: values } : undefined
-}
+const specValue = record({ id: count, name: text }, (v) => v.id > 0)
+/** A specification group; one without an id or without values is left out. */
+const readGroup: (v: unknown) => SpecGroup | undefined = record({ id: count, name: text, list: listOf(specValue) }, (g) => g.id > 0 && g.list.length > 0)
 
-function readSku(o: Obj): SkuRecord | undefined {
-  if (!count(o.id) || typeof o.sku_key !== 'string') return undefined
-  return { id: count(o.id), sku_key: o.sku_key, sku_name: text(o.sku_name), price: text(o.price), market_price: text(o.market_price), stock: count(o.stock) }
-}
+const skuRow = record({ id: count, sku_key: text, sku_name: text, price: text, market_price: text, stock: count }, (s) => s.id > 0)
+/** A sku; its key must be text (the popup matches it against the chosen values). */
+const readSku = (v: unknown): SkuRecord | undefined => (typeof obj(v)?.sku_key === 'string' ? skuRow(v) : undefined)
 
-function readCoupon(o: Obj): GoodsCoupon | undefined {
-  if (!count(o.id)) return undefined
-  // eslint-disable-next-line eqeqeq
-  return { id: count(o.id), name: text(o.name), partner_id: count(o.partner_id), money: text(o.money), min_order_money: text(o.min_order_money), end_time: count(o.end_time), is_receive: o.is_receive == 1 ? 1 : 0 }
-}
+const readCoupon: (v: unknown) => GoodsCoupon | undefined = record(
+  { id: count, name: text, partner_id: count, money: text, min_order_money: text, end_time: count, is_receive: bit },
+  (c) => c.id > 0,
+)
 
+const shopRow = record({ id: count, u_id: count, store_logo: text, store_name: text, store_star: (v) => Math.min(5, Math.max(0, num(v))), store_collection_num: count })
+/** The shop line; `u_id` falls back on the shop's id. */
 function readShop(v: unknown): GoodsDetailShop {
-  const o = obj(v) ?? {}
-  return { id: count(o.id), u_id: count(o.u_id) || count(o.id), store_logo: text(o.store_logo), store_name: text(o.store_name), store_star: Math.min(5, Math.max(0, num(o.store_star))), store_collection_num: count(o.store_collection_num) }
+  const s = shopRow(v)
+  return { ...s, u_id: s.u_id || s.id }
+}
+
+const goodsRow = record(
+  {
+    id: count,
+    name: text,
+    is_new: bit,
+    adslogan: text,
+    thumb: text,
+    price: text,
+    shop_price: text,
+    market_price: text,
+    sales_sum: count,
+    stock: count,
+    is_collect: bit,
+    share_award_money: text,
+    is_spec: bit,
+    discounts: text,
+    limit: count,
+    pictures: texts,
+    video: text,
+    freight_explain: text,
+    warn_title: text,
+    warn: text,
+    body: text,
+  },
+  (g) => g.id > 0 && g.name !== '',
+)
+
+/** The praise rate within 0 to 100; none while the goods has no evaluations. */
+function praiseRate(v: unknown): number | undefined {
+  return v === undefined || v === null || v === '' ? undefined : Math.min(100, Math.max(0, num(v)))
 }
 
 /** The detail answer made safe; undefined when it has no goods to show. */
 export function readDetail(data: unknown): GoodsDetailData | undefined {
   const d = obj(data)
-  const g = obj(d?.goods)
-  if (!d || !g || !count(g.id) || text(g.name) === '') return undefined
-  const rate = g.praise_rate === undefined || g.praise_rate === null || g.praise_rate === '' ? undefined : Math.min(100, Math.max(0, num(g.praise_rate)))
-  const goods: GoodsDetailRecord = {
-    id: count(g.id),
-    name: text(g.name),
-    // eslint-disable-next-line eqeqeq
-    is_new: g.is_new == 1 ? 1 : 0,
-    adslogan: text(g.adslogan),
-    thumb: text(g.thumb),
-    price: text(g.price),
-    shop_price: text(g.shop_price),
-    market_price: text(g.market_price),
-    sales_sum: count(g.sales_sum),
-    stock: count(g.stock),
-    // eslint-disable-next-line eqeqeq
-    is_collect: g.is_collect == 1 ? 1 : 0,
-    share_award_money: text(g.share_award_money),
-    // eslint-disable-next-line eqeqeq
-    is_spec: g.is_spec == 1 ? 1 : 0,
-    ...(rate === undefined ? {} : { praise_rate: rate }),
-    discounts: text(g.discounts),
-    limit: count(g.limit),
-    pictures: texts(g.pictures),
-    video: text(g.video),
-    freight_explain: text(g.freight_explain),
-    warn_title: text(g.warn_title),
-    warn: text(g.warn),
-    body: text(g.body),
-  }
+  const row = goodsRow(d?.goods)
+  if (!d || !row) return undefined
+  const rate = praiseRate(obj(d.goods)?.praise_rate)
+  const goods: GoodsDetailRecord = rate === undefined ? row : { ...row, praise_rate: rate }
   return {
     goods,
     spec_list: list(d.spec_list, readGroup),
@@ -104,6 +103,11 @@ export function readDetail(data: unknown): GoodsDetailData | undefined {
     question_total: count(d.question_total),
     shop_info: readShop(d.shop_info),
   }
+}
+
+/** The user's addresses for the delivery row; undefined when the answer is no list (what is shown stays). */
+export function readAddresses(data: unknown): AddressRecord[] | undefined {
+  return Array.isArray(data) ? list(data, (a) => (typeof obj(a)?.province === 'string' ? (a as AddressRecord) : undefined)) : undefined
 }
 
 /** An amount shown only when it is a number greater than 0 ("0", "0.00" and junk hide it). */

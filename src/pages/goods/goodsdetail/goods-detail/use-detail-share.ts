@@ -1,11 +1,13 @@
 // Sharing the goods: the share code and link, the share popup, and the poster.
 import { reactive, ref, type Ref } from 'vue'
-import { imageUrl, isOk, post } from '@/common/api'
+import { imageUrl } from '@/common/api'
 import { SHAREURL } from '@/common/config'
 import { info } from '@/common/modal'
+import { obj, text } from '@/common/read'
+import { request, useGuard } from '@/common/request'
 import { useSession } from '@/common/session'
 import { t } from '@/common/texts'
-import type { GoodsDetailRecord, ShareCodeData } from '@/shared/wire'
+import type { GoodsDetailRecord } from '@/shared/wire'
 import { drawPoster, PosterFailure } from '@/components/poster/draw'
 import { posterInput, shareLink } from '@/components/poster/layout'
 import { platform } from '@/platform'
@@ -19,26 +21,26 @@ const FAILURES: Record<PosterFailure['part'], string> = {
   qr: '获取二维码信息失败',
 }
 
+/** The share path the server gives (empty without one). */
+const readSharePath = (data: unknown): string => text(obj(data)?.share_path)
+
 export function useDetailShare(goods: Ref<GoodsDetailRecord | null>) {
   const session = useSession()
   const shareShow = ref(false)
   const posterShow = ref(false)
   const posterSrc = ref('')
   const shareInfo = reactive<ShareContent>({ title: '', summary: '', href: '', imageUrl: '' })
-  let posterBusy = false
+  const poster = useGuard()
   let linkFor = ''
 
   /** The link to share, with the sharer's code when the server gives one. */
   async function link(g: GoodsDetailRecord): Promise<string> {
     const key = `${g.id}|${session.token}`
     if (linkFor === key && shareInfo.href) return shareInfo.href
-    let path = `${DETAIL_PATH}?goods_id=${g.id}`
-    try {
-      const res = await post<ShareCodeData>('postAppShareCode', { goods_id: g.id })
-      if (isOk(res.data) && typeof res.data.data?.share_path === 'string' && res.data.data.share_path) path = res.data.data.share_path
-    } catch {
-      // Without a code the link still opens the goods.
-    }
+    // One-shot: the share popup and the poster may both ask at once, and both need an answer.
+    const res = await request('postAppShareCode', readSharePath, { goods_id: g.id }, { toastRefusal: false })
+    // Without a code the link still opens the goods.
+    const path = (res.ok && res.data) || `${DETAIL_PATH}?goods_id=${g.id}`
     linkFor = key
     return shareLink(SHAREURL, path)
   }
@@ -52,22 +54,21 @@ export function useDetailShare(goods: Ref<GoodsDetailRecord | null>) {
 
   async function makePoster(): Promise<void> {
     const g = goods.value
-    if (!g || posterBusy) return
-    posterBusy = true
-    const p = platform()
-    p.loading.show(t('海报生成中...'))
-    try {
-      const href = shareInfo.href || (await link(g))
-      const input = posterInput(g, session.userInfo, href, { appName: t('澜景在线'), slogan: t('推荐一个好物给你,请查收'), yuan: t('¥') })
-      posterSrc.value = await drawPoster(p.canvas, input, session.themeColor)
-      p.loading.hide()
-      posterShow.value = true
-    } catch (err) {
-      p.loading.hide()
-      info(t(err instanceof PosterFailure ? FAILURES[err.part] : '分享失败'))
-    } finally {
-      posterBusy = false
-    }
+    if (!g) return
+    await poster.guard(async () => {
+      const p = platform()
+      p.loading.show(t('海报生成中...'))
+      try {
+        const href = shareInfo.href || (await link(g))
+        const input = posterInput(g, session.userInfo, href, { appName: t('澜景在线'), slogan: t('推荐一个好物给你,请查收'), yuan: t('¥') })
+        posterSrc.value = await drawPoster(p.canvas, input, session.themeColor)
+        p.loading.hide()
+        posterShow.value = true
+      } catch (err) {
+        p.loading.hide()
+        info(t(err instanceof PosterFailure ? FAILURES[err.part] : '分享失败'))
+      }
+    })
   }
 
   return { shareShow, posterShow, posterSrc, shareInfo, openShare, makePoster }

@@ -1,5 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
-import { createListPaging, emptyListState, type PageAnswer } from './list-paging'
+import { describe, expect, it } from 'vitest'
 import { emptyFilter, listParams, nextSort, priceBound, priceRange, readRoute, sanitizeShop, type GoodsFilterValue } from './list-query'
 
 const route = (params: Record<string, string> = {}) => readRoute(params)
@@ -85,73 +84,5 @@ describe('shop results', () => {
       distance: '1.2km',
       store_address: '',
     })
-  })
-})
-
-describe('goods list paging', () => {
-  function setup() {
-    const answers: Array<(page: number) => Promise<PageAnswer<number>>> = []
-    const asked: number[] = []
-    const refused = vi.fn()
-    const paging = createListPaging<number>(emptyListState<number>(), (page) => {
-      asked.push(page)
-      return answers.shift()!(page)
-    }, refused)
-    return { paging, state: paging.state, answers, asked, refused }
-  }
-  const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
-
-  it('loads page after page up to the last one, then asks no more', async () => {
-    const s = setup()
-    s.answers.push(async () => ({ ok: true, rows: rows(15), lastPage: 3 }), async () => ({ ok: true, rows: rows(15, 15), lastPage: 3 }), async () => ({ ok: true, rows: rows(10, 30), lastPage: 3 }))
-    await s.paging.restart()
-    expect([s.state.lists.length, s.state.status, s.state.totalSize, s.state.isInit]).toEqual([15, 'more', 3, true])
-    await s.paging.next()
-    await s.paging.next()
-    expect([s.state.lists.length, s.state.status]).toEqual([40, 'noMore'])
-    await s.paging.next()
-    expect(s.asked).toEqual([1, 2, 3])
-  })
-
-  it('shows neither rows nor emptiness while the first page is on its way', async () => {
-    const s = setup()
-    let release!: (a: PageAnswer<number>) => void
-    s.answers.push(() => new Promise((r) => (release = r)))
-    const done = s.paging.restart()
-    expect([s.state.isShowLoading, s.state.isInit, s.state.status]).toEqual([true, false, 'loading'])
-    release({ ok: true, rows: [], lastPage: 1 })
-    await done
-    expect([s.state.isShowLoading, s.state.isInit, s.state.lists.length, s.state.status]).toEqual([false, true, 0, 'noMore'])
-  })
-
-  it('asks for the same page again after a failure', async () => {
-    const s = setup()
-    s.answers.push(async () => ({ ok: true, rows: rows(15), lastPage: 2 }), async () => Promise.reject(new Error('offline')), async () => ({ ok: true, rows: rows(3, 15), lastPage: 2 }))
-    await s.paging.restart()
-    await s.paging.next()
-    expect([s.state.failed, s.state.status, s.state.lists.length]).toEqual([true, 'more', 15])
-    await s.paging.next()
-    expect(s.asked).toEqual([1, 2, 2])
-    expect([s.state.failed, s.state.status, s.state.lists.length]).toEqual([false, 'noMore', 18])
-  })
-
-  it('tells the refusal and stops paging', async () => {
-    const s = setup()
-    s.answers.push(async () => ({ ok: false, msg: '最低价不能高于最高价' }))
-    await s.paging.restart()
-    expect(s.refused).toHaveBeenCalledWith('最低价不能高于最高价')
-    expect([s.state.status, s.state.isInit]).toEqual(['noMore', true])
-  })
-
-  it('keeps an answer of the search before out of the new one', async () => {
-    const s = setup()
-    let late!: (a: PageAnswer<number>) => void
-    s.answers.push(() => new Promise((r) => (late = r)), async () => ({ ok: true, rows: [100, 101], lastPage: 1 }))
-    const first = s.paging.restart()
-    await s.paging.restart()
-    late({ ok: true, rows: rows(15), lastPage: 9 })
-    await first
-    expect(s.state.lists).toEqual([100, 101])
-    expect(s.state.totalSize).toBe(1)
   })
 })

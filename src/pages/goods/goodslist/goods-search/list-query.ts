@@ -1,9 +1,9 @@
 // What the goods list asks the server for, and how its controls change that.
 import type { Params } from '@/common/api'
 import type { RouteParams } from '@/common/navigator'
-import { idOf } from '@/components/goods-card/record'
+import { count, id, int, list, num, obj, record, text } from '@/common/read'
 import { normaliseKeyword } from '@/pages/index/search/search/history'
-import type { GoodsSort, ShopResult } from '@/shared/wire'
+import type { GoodsFilterChoices, GoodsSort, ShopResult } from '@/shared/wire'
 
 /** The sort entries of the dropdown; "价格" stands for both price directions. */
 export type SortEntry = 'default' | 'sales' | 'price'
@@ -74,8 +74,8 @@ export interface ListRoute {
 
 const yes = (v: string | undefined): boolean => v === '1' || v === 'true'
 const idText = (v: string | undefined): string => {
-  const id = idOf(v)
-  return id === undefined ? '' : String(id)
+  const n = id(v)
+  return n === undefined ? '' : String(n)
 }
 
 export function readRoute(params: RouteParams): ListRoute {
@@ -125,26 +125,27 @@ export function listParams(route: ListRoute, keywords: string, filter: GoodsFilt
   return out
 }
 
-const obj = (v: unknown): Record<string, unknown> | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const num = (v: unknown): number => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
-
 /** A shop result, or undefined when it lacks an id or a name. */
 export function sanitizeShop(raw: unknown): ShopResult | undefined {
   const s = obj(raw)
-  const id = idOf(s?.id)
-  if (!s || id === undefined || text(s.store_name).trim() === '') return undefined
+  const shopId = id(s?.id)
+  if (!s || shopId === undefined || text(s.store_name).trim() === '') return undefined
   return {
-    id,
-    u_id: idOf(s.u_id) ?? id,
+    id: shopId,
+    u_id: id(s.u_id) ?? shopId,
     store_logo: text(s.store_logo),
     store_name: text(s.store_name),
     store_star: Math.max(0, Math.min(5, num(s.store_star))),
-    store_collection_num: Math.max(0, Math.floor(num(s.store_collection_num))),
+    store_collection_num: count(s.store_collection_num),
     distance: text(s.distance),
     store_address: text(s.store_address),
   }
+}
+
+const choice = record({ id: int, name: text }, (c) => c.id > 0 && c.name !== '')
+
+/** The brands and labels the "筛选" panel offers; entries without an id or a name are left out. */
+export function readFilterChoices(data: unknown): GoodsFilterChoices {
+  const d = obj(data) ?? {}
+  return { brands: list(d.brands, choice), labels: list(d.labels, choice) }
 }

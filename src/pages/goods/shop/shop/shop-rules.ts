@@ -1,4 +1,5 @@
 // The shop page's sections, its section bar and its phone call.
+import { list, num, obj, record, text } from '@/common/read'
 import type { CategoryRecord, ShopRecord } from '@/shared/wire'
 import type { CallPermission, PhoneService } from '@/platform/types'
 
@@ -48,19 +49,21 @@ export async function callNumber(phone: PhoneService, number: string, android: b
 
 /** The shop's categories as the pane can draw them: records without an id or a name are left out, at every level. */
 export function categoryTree(data: unknown): CategoryRecord[] {
-  if (!Array.isArray(data)) return []
-  const out: CategoryRecord[] = []
-  for (const c of data) {
-    if (!c || typeof c !== 'object') continue
-    const r = c as Record<string, unknown>
-    const id = Number(r.id)
-    if (!Number.isFinite(id) || typeof r.name !== 'string' || r.name === '') continue
-    out.push({ id, name: r.name, thumb: typeof r.thumb === 'string' ? r.thumb : '', child: categoryTree(r.child) })
-  }
-  return out
+  return list(data, category)
 }
+
+const category = record(
+  {
+    id: (v) => num(v, Number.NaN),
+    name: text,
+    // A picture path only as text: a number is no path.
+    thumb: (v) => (typeof v === 'string' ? v : ''),
+    child: (v): CategoryRecord[] => categoryTree(v),
+  },
+  (c) => Number.isFinite(c.id) && c.name !== '',
+)
 
 /** The shop record as the page keeps it; anything but an object is no shop. */
 export function shopRecordOf(data: unknown): ShopRecord | null {
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as ShopRecord) : null
+  return (obj(data) as ShopRecord | undefined) ?? null
 }

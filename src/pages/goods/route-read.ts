@@ -1,0 +1,15 @@
+// What the goods screens read from their route, and the one flag form their records keep.
+import { flag } from '@/common/read'
+
+/** A route parameter of one to nine digits as it stands, else empty. */
+export function routeDigits(value: string | undefined): string {
+  return value !== undefined && /^\d{1,9}$/.test(value) ? value : ''
+}
+
+/** A route's id, or 0 when the parameter is no id (nothing to ask for). */
+export function routeId(value: string | undefined): number {
+  return Number(routeDigits(value))
+}
+
+/** A server flag as the wire records keep it: 1 when set, else 0. */
+export const bit = (value: unknown): 0 | 1 => (flag(value) ? 1 : 0)
