@@ -54,6 +54,11 @@ export function flag(value: unknown): boolean {
   return value === true || value === 1 || value === '1'
 }
 
+/** A flag as the wire records keep it: 1 when set, else 0. */
+export function bit(value: unknown): 0 | 1 {
+  return flag(value) ? 1 : 0
+}
+
 /** One of the given values, else the fallback (a status code, a kind). */
 export function oneOf<const V extends string | number>(values: readonly V[], fallback: V): Reader<V> {
   return (value) => {

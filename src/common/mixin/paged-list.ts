@@ -42,6 +42,8 @@ export interface PagedList<Row> {
   state: PagedListState<Row>
   /** The one status the list footer draws. */
   status: ComputedRef<PagingStatus>
+  /** The list footer's props: `<ListFooter v-bind="list.footer.value" @retry="list.pagingListGetLists()" />`. */
+  footer: ComputedRef<{ status: PagingStatus; rows: number }>
   listDataLength: ComputedRef<number>
   pagingListGetLists: (done?: () => void) => Promise<void>
   pagingListToggle: (done?: () => void) => Promise<void>
@@ -140,5 +142,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     ctx.on('reachBottom', () => void pagingListGetLists())
   }
 
-  return { state, status: computed(() => c.status), listDataLength, pagingListGetLists, pagingListToggle, onPullDown, markEmpty: core.markEmpty }
+  const status = computed(() => c.status)
+  const footer = computed(() => ({ status: c.status, rows: c.rows.length }))
+  return { state, status, footer, listDataLength, pagingListGetLists, pagingListToggle, onPullDown, markEmpty: core.markEmpty }
 }

@@ -1,5 +1,4 @@
-// What the goods screens read from their route, and the one flag form their records keep.
-import { flag } from '@/common/read'
+// What the goods screens read from their route.
 
 /** A route parameter of one to nine digits as it stands, else empty. */
 export function routeDigits(value: string | undefined): string {
@@ -10,6 +9,3 @@ export function routeDigits(value: string | undefined): string {
 export function routeId(value: string | undefined): number {
   return Number(routeDigits(value))
 }
-
-/** A server flag as the wire records keep it: 1 when set, else 0. */
-export const bit = (value: unknown): 0 | 1 => (flag(value) ? 1 : 0)

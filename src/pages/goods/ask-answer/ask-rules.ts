@@ -1,7 +1,6 @@
 // The question screens' shared reading of server rows and their addresses.
-import { count, list, obj, oneOf, record, text } from '@/common/read'
+import { bit, count, list, obj, oneOf, record, text } from '@/common/read'
 import type { AnswerRecord, MyAnswerRecord, QuestionDetail, QuestionRecord } from '@/shared/wire'
-import { bit } from '../route-read'
 
 export const ASK_DETAIL_PAGE = '/pages/goods/ask-answer/ask-answer-detail/index'
 export const ASK_FORM_PAGE = '/pages/goods/ask-answer/publish-ask-answer/index'

@@ -1,11 +1,10 @@
 // Liking a comment and the shared screens of the evaluations.
 import { LOGIN_PAGE_URL } from '@/common/config'
 import { navigateTo } from '@/common/navigator'
-import { count, obj } from '@/common/read'
+import { bit, count, obj } from '@/common/read'
 import { useRequest } from '@/common/request'
 import { useSession } from '@/common/session'
 import type { CommentRecord } from '@/shared/wire'
-import { bit } from '../route-read'
 
 export const COMMENT_DETAIL_PAGE = '/pages/goods/goodsdetail/comment-detail/index'
 export const COMMENT_LIST_PAGE = '/pages/goods/goodsdetail/comment-list/index'

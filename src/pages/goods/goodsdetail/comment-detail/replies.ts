@@ -1,6 +1,5 @@
-import { int, listOf, obj, record, text } from '@/common/read'
+import { bit, int, listOf, obj, record, text } from '@/common/read'
 import type { CommentRecord, CommentReply } from '@/shared/wire'
-import { bit } from '../../route-read'
 import { readComment } from '../goods-detail/detail-rules'
 
 const readReply: (v: unknown) => CommentReply | undefined = record(

@@ -1,9 +1,8 @@
 // The goods detail's own rules: reading the server's answer safely and the
 // small display decisions of its rows.
 import { plainMoney, toCents } from '@/common/display'
-import { count, list, listOf, num, obj, record, text } from '@/common/read'
+import { bit, count, list, listOf, num, obj, record, text } from '@/common/read'
 import type { AddressRecord, CommentRecord, GoodsCoupon, GoodsDetailData, GoodsDetailRecord, GoodsDetailShop, SkuRecord, SpecGroup } from '@/shared/wire'
-import { bit } from '../../route-read'
 
 /** The picture store's frame grab of a video: a 300 × 300 JPEG at one second. */
 export const VIDEO_SNAPSHOT = '?x-oss-process=video/snapshot,t_1000,f_jpg,w_300,h_300'
