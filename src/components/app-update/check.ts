@@ -1,3 +1,5 @@
+import { flag, int, obj, text } from '@/common/read'
+
 /** A newer version the server offers, in the form the prompt shows it. */
 export interface UpdateOffer {
   version: string
@@ -8,12 +10,6 @@ export interface UpdateOffer {
   downloadUrl: string
   /** The user may not put it off. */
   force: boolean
-}
-
-function asCode(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined
-  if (typeof v === 'string' && /^\s*\d+\s*$/.test(v)) return Number(v)
-  return undefined
 }
 
 /** What a `publicUpdateAPP` answer means for the running build. */
@@ -27,20 +23,17 @@ export type UpdateDecision =
 export function decideUpdate(data: unknown, currentCode: number): UpdateDecision {
   // PHP servers answer an empty list where they mean "nothing".
   if (data === null || data === undefined || data === '' || (Array.isArray(data) && data.length === 0)) return { kind: 'latest' }
-  if (typeof data !== 'object' || Array.isArray(data)) return { kind: 'invalid' }
-  const d = data as Record<string, unknown>
-  const code = asCode(d.version_code)
-  if (code === undefined) return { kind: 'invalid' }
+  const d = obj(data)
+  if (!d) return { kind: 'invalid' }
+  const code = int(d.version_code, NaN)
+  if (Number.isNaN(code)) return { kind: 'invalid' }
   if (code <= currentCode) return { kind: 'latest' }
-  const version = typeof d.version === 'string' || typeof d.version === 'number' ? String(d.version).trim() : ''
-  const lines =
-    typeof d.content === 'string'
-      ? d.content
-          .split(/\r?\n|<br\s*\/?>/i)
-          .map((s) => s.trim())
-          .filter(Boolean)
-      : []
-  const url = typeof d.download_url === 'string' ? d.download_url.trim() : ''
+  const version = text(d.version).trim()
+  const lines = text(d.content)
+    .split(/\r?\n|<br\s*\/?>/i)
+    .map((s) => s.trim())
+    .filter(Boolean)
+  const url = text(d.download_url).trim()
   return {
     kind: 'newer',
     offer: {
@@ -48,7 +41,7 @@ export function decideUpdate(data: unknown, currentCode: number): UpdateDecision
       versionCode: code,
       lines,
       downloadUrl: /^https?:\/\/\S+$/i.test(url) ? url : '',
-      force: d.is_force === 1 || d.is_force === '1',
+      force: flag(d.is_force),
     },
   }
 }

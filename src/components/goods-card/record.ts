@@ -1,6 +1,7 @@
 // Goods records as the tiles read them, made safe: whatever the server sends, a
 // tile gets either a usable record or nothing (the list skips it).
-import { filterGoodsPrice, moneyText } from '@/common/display'
+import { filterGoodsPrice } from '@/common/display'
+import { count, flag, id, list, money, obj, text, type Reader } from '@/common/read'
 import { navigateTo, handleJump } from '@/common/navigator'
 import type { AdvertTile, GoodsRecord, GoodsShopInfo, WaterfallRecord } from '@/shared/wire'
 
@@ -8,48 +9,34 @@ export const GOODS_DETAIL_PAGE = '/pages/goods/goodsdetail/goods-detail/index'
 export const SHOP_PAGE = '/pages/goods/shop/shop/index'
 export const GOODS_LIST_PAGE = '/pages/goods/goodslist/goods-search/index'
 
-function obj(v: unknown): Record<string, unknown> | undefined {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
-}
-
-/** A positive whole id from a number or its text. */
-export function idOf(v: unknown): number | undefined {
-  const n = typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : v
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : undefined
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const count = (v: unknown): number => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? Math.floor(n) : 0
-}
+/** A positive whole id from a number or its text (other modules read ids by this name). */
+export const idOf = id
 
 function shopOf(v: unknown): GoodsShopInfo | undefined {
   const s = obj(v)
   if (!s || typeof s.store_name !== 'string' || s.store_name === '') return undefined
-  const id = idOf(s.id) ?? 0
-  return { id, u_id: idOf(s.u_id) ?? id, store_name: s.store_name, store_logo: text(s.store_logo) }
+  const shopId = id(s.id) ?? 0
+  return { id: shopId, u_id: id(s.u_id) ?? shopId, store_name: s.store_name, store_logo: text(s.store_logo) }
 }
 
 /** A goods record, or undefined when it lacks an id, a name or a price. */
 export function sanitizeGoods(raw: unknown): GoodsRecord | undefined {
   const g = obj(raw)
   if (!g) return undefined
-  const id = idOf(g.id ?? g.goods_id)
+  const goodsId = id(g.id ?? g.goods_id)
   const name = text(g.name ?? g.goods_name).trim()
   const shop_price = filterGoodsPrice(g)
-  if (id === undefined || name === '' || shop_price === '') return undefined
+  if (goodsId === undefined || name === '' || shop_price === '') return undefined
   const labels = Array.isArray(g.goods_label) ? g.goods_label.filter((l): l is string => typeof l === 'string' && l.trim() !== '').slice(0, 3) : []
   return {
-    id,
+    id: goodsId,
     name,
     thumb: text(g.thumb ?? g.goods_thumb),
-    // eslint-disable-next-line eqeqeq
-    is_new: g.is_new == 1 ? 1 : 0,
+    is_new: flag(g.is_new) ? 1 : 0,
     goods_label: labels,
     sales_sum: count(g.sales_sum),
     shop_price,
-    market_price: moneyText(g.market_price),
+    market_price: money(g.market_price),
     stock: count(g.stock),
     shop_info: shopOf(g.shop_info),
     is_ad: 0,
@@ -59,26 +46,18 @@ export function sanitizeGoods(raw: unknown): GoodsRecord | undefined {
 /** An advert tile, or undefined when it has no picture. */
 export function sanitizeAdvertTile(raw: unknown): AdvertTile | undefined {
   const a = obj(raw)
-  // eslint-disable-next-line eqeqeq
-  if (!a || a.is_ad != 1 || text(a.thumb) === '') return undefined
-  return { is_ad: 1, id: idOf(a.id) ?? 0, name: text(a.name), thumb: text(a.thumb), href: text(a.href) }
+  if (!a || !flag(a.is_ad) || text(a.thumb) === '') return undefined
+  return { is_ad: 1, id: id(a.id) ?? 0, name: text(a.name), thumb: text(a.thumb), href: text(a.href) }
 }
 
 /** A waterfall item: an advert tile when `is_ad` is 1, otherwise goods. */
 export function sanitizeWaterfall(raw: unknown): WaterfallRecord | undefined {
-  // eslint-disable-next-line eqeqeq
-  return obj(raw)?.is_ad == 1 ? sanitizeAdvertTile(raw) : sanitizeGoods(raw)
+  return flag(obj(raw)?.is_ad) ? sanitizeAdvertTile(raw) : sanitizeGoods(raw)
 }
 
-/** Keeps the usable records of a page, in order. */
-export function sanitizeRows<T>(rows: unknown, one: (raw: unknown) => T | undefined): T[] {
-  if (!Array.isArray(rows)) return []
-  const out: T[] = []
-  for (const r of rows) {
-    const v = one(r)
-    if (v !== undefined) out.push(v)
-  }
-  return out
+/** Keeps the usable records of a page, in order (other modules read pages by this name). */
+export function sanitizeRows<T>(rows: unknown, one: Reader<T | undefined>): T[] {
+  return list(rows, one)
 }
 
 export function openGoods(goods: Pick<GoodsRecord, 'id'>): void {

@@ -85,6 +85,22 @@ describe('shop header', () => {
     expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['9', 5],
+    [-2, 0],
+    ['很多', 0],
+  ])('reads the stars %j as %i full, within 0 to 5', (store_star, full) => {
+    const fills = header({ shop: { ...SHOP, store_star } }).findAll('.star').map((s) => s.attributes('data-fill'))
+    expect(fills.filter((f) => f === '1')).toHaveLength(full)
+  })
+
+  it.each([
+    ['', '0人关注'],
+    ['1.2万', '1.2万人关注'],
+  ])('shows the followers %j as "%s"', (store_collection_num, text) => {
+    expect(header({ shop: { ...SHOP, store_collection_num } }).find('.shop-header__followers').text()).toBe(text)
+  })
+
   it('does not fall over without a shop record', () => {
     const w = header({ shop: null })
     expect(w.find('.shop-header__follow').text()).toBe('关注')

@@ -194,6 +194,37 @@ describe('sign-in', () => {
     await until(() => nav.stack.length === 0)
   })
 
+  it('recovers a password: the refusal is said and the form stays; success signs out that account and opens password sign-in with the number', async () => {
+    useSession().updateUserInfo(USER)
+    let refuse = true
+    serve({
+      ...mall,
+      postForgetPasswordCode: () => envelope(1, '验证码已发送', { code: '135790' }),
+      postForgetPassword: () => (refuse ? envelope(0, '验证码错误') : envelope(1, '密码修改成功')),
+    })
+    await open(FORGET_URL)
+    await input('phone').setValue('13800000000')
+    await tap('获取验证码')
+    await until(() => codeOf(toasts().at(-1)) === '135790')
+    await input('code').setValue('135790')
+    await input('password').setValue('b123456')
+    await tap('确定')
+    await until(() => toasts().at(-1) === '验证码错误')
+    expect(top()).toBe(FORGET_URL)
+    expect(useSession().isLogin).toBe(true)
+    refuse = false
+    await tap('确定')
+    await until(() => toasts().at(-1) === '密码修改成功')
+    expect(p.http.form(sentTo('postForgetPassword'))).toEqual({ mobile: '13800000000', code: '135790', password: 'b123456' })
+    expect(useSession().isLogin).toBe(false)
+    // Once done, the form sends nothing more.
+    await tap('确定')
+    await flushPromises()
+    expect(p.http.requests.filter((r) => r.url.endsWith(apiUrls.postForgetPassword))).toHaveLength(2)
+    await until(() => top() === LOGIN_PASSWORD_URL)
+    expect((input('phone').element as HTMLInputElement).value).toBe('13800000000')
+  })
+
   it('shows the server refusal and keeps the form as typed', async () => {
     await open(LOGIN_PASSWORD_URL)
     await input('phone').setValue('13800000000')
@@ -231,6 +262,7 @@ describe('sign-in when answers are late, odd or missing', () => {
   it.each([
     ['data without a user record', envelope(1, '登录成功', {})],
     ['a user record without a token', envelope(1, '登录成功', { userinfo: { ...USER, user_token: '' } })],
+    ['no data at all', envelope(1, '登录成功', null)],
     ['a body that is no envelope', { json: ['?'] }],
   ])('stays signed out and usable on %s', async (_n, answer) => {
     serve({ postloginByAccount: () => answer as FakeAnswer })

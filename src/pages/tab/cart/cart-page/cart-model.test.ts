@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CartLine, CartShopGroup } from '@/shared/wire'
-import { allTicked, keepTicks, setTicks, tickedIds, toggleLine, totals } from './cart-model'
+import { allTicked, keepTicks, readSkuGoods, setTicks, tickedIds, toggleLine, totals } from './cart-model'
 
 const line = (id: number, o: Partial<CartLine> = {}): CartLine => ({
   id, goods_id: id, sku_id: 0, goods_name: `g${id}`, goods_thumb: '', sku_name: '', shop_price: '0.10', market_price: '0.20',
@@ -41,5 +41,18 @@ describe('cart ticks and totals', () => {
 
   it('drops ticks of lines that went away', () => {
     expect([...keepTicks(new Set([1, 2, 9]), [shop(1, [line(1)])], 'checked')]).toEqual([1])
+  })
+})
+
+describe('the sku popup answer', () => {
+  const detail = { goods: { price: '1.00', stock: 3 }, spec_list: [], sku_list: [] }
+  it.each<[string, unknown, boolean]>([
+    ['goods with both lists', detail, true],
+    ['no goods', { ...detail, goods: null }, false],
+    ['specs that are no list', { ...detail, spec_list: {} }, false],
+    ['skus missing', { goods: detail.goods, spec_list: [] }, false],
+    ['a text', 'junk', false],
+  ])('opens on %s: %s', (_name, data, opens) => {
+    expect(readSkuGoods(data) !== undefined).toBe(opens)
   })
 })

@@ -1,7 +1,8 @@
 // The cart tab's rules: which lines can be bought, the two sets of ticks (checkout
 // and management) and how groups and the footer follow them, and the totals in cents.
 import { centsText, filterGoodsPrice, toCents } from '@/common/display'
-import type { CartLine, CartShopGroup } from '@/shared/wire'
+import { obj } from '@/common/read'
+import type { CartLine, CartShopGroup, GoodsDetailData } from '@/shared/wire'
 
 export type TickMode = 'checked' | 'delChecked'
 
@@ -74,3 +75,8 @@ export function tickedIds(groups: readonly CartShopGroup[], ticks: ReadonlySet<n
     .join(',')
 }
 
+/** The goods answer the sku popup opens with: it needs the goods and both lists, else there is nothing to choose from. */
+export function readSkuGoods(data: unknown): GoodsDetailData | undefined {
+  const d = obj(data)
+  return d && Array.isArray(d.spec_list) && Array.isArray(d.sku_list) && d.goods ? (d as unknown as GoodsDetailData) : undefined
+}

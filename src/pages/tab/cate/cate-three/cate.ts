@@ -1,23 +1,21 @@
 // The category tree as the two panes show it, and which left entry goes with
 // the right pane's scroll position.
 import type { CategoryRecord } from '@/shared/wire'
-import { idOf, sanitizeRows } from '@/components/goods-card/record'
-
-const obj = (v: unknown): Record<string, unknown> | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined)
+import { id, list, obj, text } from '@/common/read'
 
 /** A category with its usable sub-categories; undefined without an id or a name. */
 export function readCategory(raw: unknown, depth = 0): CategoryRecord | undefined {
   const c = obj(raw)
-  const id = idOf(c?.id)
-  const name = typeof c?.name === 'string' ? c.name.trim() : ''
-  if (!c || id === undefined || !name) return undefined
+  const cid = id(c?.id)
+  const name = text(c?.name).trim()
+  if (!c || cid === undefined || !name) return undefined
   // Three levels are all the tree has; deeper rows are not shown.
-  const child = depth < 2 ? sanitizeRows(c.child, (x) => readCategory(x, depth + 1)) : []
-  return { id, name, thumb: typeof c.thumb === 'string' ? c.thumb : '', child }
+  const child = depth < 2 ? list(c.child, (x) => readCategory(x, depth + 1)) : []
+  return { id: cid, name, thumb: text(c.thumb), child }
 }
 
 export function readCategories(data: unknown): CategoryRecord[] {
-  return sanitizeRows(data, (x) => readCategory(x))
+  return list(data, (x) => readCategory(x))
 }
 
 /** The right pane's sections: the top-level entries that have sub-categories, by their left position. */

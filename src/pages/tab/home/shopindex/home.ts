@@ -1,9 +1,8 @@
 // The home tab's rules: how its answers are read (a malformed entry is left
 // out) and how its blocks are laid out.
-import { moneyText } from '@/common/display'
+import { count, id, list, money, num, obj, record, text } from '@/common/read'
 import { ACCENT } from '@/common/tokens'
 import type { AdvertRecord, HomeCoupon, HomeGridEntry, PurchaseNotice } from '@/shared/wire'
-import { idOf, sanitizeRows } from '@/components/goods-card/record'
 
 export { ACCENT }
 export const CITY_PICKER = '/pages/index/city/index'
@@ -12,57 +11,59 @@ export const MESSAGE_PAGE = '/pages/service-message/message/message-type/index'
 export const NOTICE_PAGE = '/pages/tab/home/notice/index'
 export const NEW_GOODS_LIST = '/pages/goods/goodslist/goods-search/index?is_new=1'
 
-const obj = (v: unknown): Record<string, unknown> | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined)
-const str = (v: unknown): string => (typeof v === 'string' ? v : '')
 const COLOUR = /^#[0-9a-f]{6}$/i
+const rowId = (v: unknown): number => id(v) ?? 0
 
 /** Banners and advert pictures: each needs a picture; a bad colour falls back to the accent. */
-export function readAdverts(data: unknown): AdvertRecord[] {
-  return sanitizeRows(data, (raw) => {
-    const a = obj(raw)
-    if (!a || str(a.thumb) === '') return undefined
-    return { id: idOf(a.id) ?? 0, name: str(a.name), thumb: str(a.thumb), href: str(a.href), color: COLOUR.test(str(a.color)) ? str(a.color) : ACCENT }
-  })
-}
+const advert = record(
+  { id: rowId, name: text, thumb: text, href: text, color: (v: unknown): string => (COLOUR.test(text(v)) ? text(v) : ACCENT) },
+  (a) => a.thumb !== '',
+)
+export const readAdverts = (data: unknown): AdvertRecord[] => list(data, advert)
 
-export function readGrid(data: unknown): HomeGridEntry[] {
-  return sanitizeRows(data, (raw) => {
-    const g = obj(raw)
-    if (!g || str(g.name) === '') return undefined
-    return { id: idOf(g.id) ?? 0, name: str(g.name), thumb: str(g.thumb), href: str(g.href), badge: str(g.badge) }
-  })
-}
+const gridEntry = record({ id: rowId, name: text, thumb: text, href: text, badge: text }, (g) => g.name !== '')
+export const readGrid = (data: unknown): HomeGridEntry[] => list(data, gridEntry)
 
-export function readNotices(rows: unknown): PurchaseNotice[] {
-  return sanitizeRows(rows, (raw) => {
-    const n = obj(raw)
-    if (!n || str(n.user_nickname) === '') return undefined
-    return { id: idOf(n.id) ?? 0, head_img: str(n.head_img), user_nickname: str(n.user_nickname), show_time: str(n.show_time) }
-  })
-}
+const notice = record({ id: rowId, head_img: text, user_nickname: text, show_time: text }, (n) => n.user_nickname !== '')
+export const readNotices = (rows: unknown): PurchaseNotice[] => list(rows, notice)
 
-/** Coupons need an id and an amount; the list may stand in `data.data` or be the payload. */
+/** Coupons need an id and an amount. */
+const coupon = record(
+  {
+    id: rowId,
+    name: text,
+    merchant_name: text,
+    money,
+    min_order_money: (v: unknown): string => money(v, '0.00'),
+    end_time: num,
+  },
+  (c) => c.id > 0 && c.money !== '',
+)
+
+/** The list may stand in `data.data` or be the payload. */
 export function readCoupons(data: unknown): HomeCoupon[] {
-  const rows = Array.isArray(data) ? data : obj(data)?.data
-  return sanitizeRows(rows, (raw) => {
-    const c = obj(raw)
-    const id = idOf(c?.id)
-    if (!c || id === undefined || moneyText(c.money) === '') return undefined
-    const end = Number(c.end_time)
-    return { id, name: str(c.name), merchant_name: str(c.merchant_name), money: moneyText(c.money), min_order_money: moneyText(c.min_order_money) || '0.00', end_time: Number.isFinite(end) ? end : 0 }
-  })
+  return list(Array.isArray(data) ? data : obj(data)?.data, coupon)
 }
+
+/** The search box's placeholder from the home configuration; empty when it gives none. */
+export function readPlaceholder(data: unknown): string {
+  const v = text(obj(data)?.search_placeholder)
+  return v.trim() ? v : ''
+}
+
+/** The purchase notices the home tab's notice bar runs through. */
+export const readNoticeBar = (data: unknown): PurchaseNotice[] => readNotices(obj(data)?.data)
+
+const NO_COUNT = -1
 
 /** The unread count from a number, its text, or a record holding it; 0 otherwise. */
 export function readUnread(data: unknown): number {
-  const pick = (v: unknown): number | undefined => {
-    const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-    return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? Math.floor(n) : undefined
-  }
-  const direct = pick(data)
-  if (direct !== undefined) return direct
   const o = obj(data)
-  return (o && (pick(o.num) ?? pick(o.count) ?? pick(o.total) ?? pick(o.unread))) ?? 0
+  for (const v of o ? [o.num, o.count, o.total, o.unread] : [data]) {
+    const n = count(v, NO_COUNT)
+    if (n !== NO_COUNT) return n
+  }
+  return 0
 }
 
 /**
