@@ -2,12 +2,13 @@
 // cancelling, deleting, reminding, confirming receipt, and the screens an action
 // opens. Each change tells the other order screens through the update event.
 import { reactive } from 'vue'
-import { isOk, post, type Params } from '@/common/api'
+import type { Params } from '@/common/api'
 import type { ApiName } from '@/common/api-urls'
 import { emit as emitEvent } from '@/common/events'
 import { info, showModal } from '@/common/modal'
 import { navigateTo, switchTab } from '@/common/navigator'
 import { useSession } from '@/common/session'
+import { useGuard, useRequest } from '@/common/request'
 import { ORDER_GOODS_LIST } from '@/common/storage-keys'
 import { t } from '@/common/texts'
 import type { OrderLineRecord, OrderShopRecord, ReasonRecord } from '@/shared/wire'
@@ -24,8 +25,6 @@ export const SHOP_PATH = '/pages/goods/shop/shop/index'
 export const AFTER_SALE_DETAIL_PATH = '/pages/order/afterorder/afterorder-detail/index'
 export const AFTER_SALE_APPLY_PATH = '/pages/order/afterorder/afterorder-apply/index'
 export const SEND_BACK_PATH = '/pages/order/afterorder/afterorder-sendback/index'
-/** The storage key the evaluation screen reads the lines from. */
-
 export const ORDER_UPDATE_EVENT = 'onOrederDetailPageUpdata' as const
 export const CART_TAB_PATH = '/pages/tab/cart/cart-page/index'
 
@@ -43,39 +42,36 @@ export interface UseOrderActionsOptions {
 
 export function useOrderActions(options: UseOrderActionsOptions) {
   const session = useSession()
+  // One action at a time, over the list and the detail alike.
+  const { busy, guard } = useGuard()
   const state = reactive({
     reasonList: [] as ReasonRecord[],
     showPopup: false,
     cancelReason: { current: -1, id: 0 },
     target: undefined as ActionOrder | undefined,
-    busy: false,
+    busy,
   })
 
+  // The sheet stays empty when the reasons did not come; opening it again asks again.
+  const reasons = useRequest('getReasonList', readReasons, { toastRefusal: false })
+  const changeRequest = (name: ApiName) => useRequest(name, () => undefined, { loading: t('操作中') })
+  const changes = {
+    postCancelOrder: changeRequest('postCancelOrder'),
+    postDelOrder: changeRequest('postDelOrder'),
+    postRemindShipment: changeRequest('postRemindShipment'),
+    postConfirmOrder: changeRequest('postConfirmOrder'),
+  }
+  const addToCart = useRequest('postGoodsAddToCart', () => undefined, { toastRefusal: false })
+
   async function loadReasons(): Promise<void> {
-    try {
-      const res = await post('getReasonList', { type: 2 })
-      if (isOk(res.data)) state.reasonList = readReasons(res.data.data)
-    } catch {
-      // The sheet stays empty; opening it again asks again.
-    }
+    const res = await reasons.run({ type: 2 })
+    if (res.ok) state.reasonList = res.data
   }
 
-  /** One server change with the busy indicator; true when the server agreed. */
-  async function change(name: ApiName, params: Params): Promise<{ ok: boolean; msg: string }> {
-    if (state.busy) return { ok: false, msg: '' }
-    state.busy = true
-    platform().loading.show(t('操作中'))
-    try {
-      const res = await post(name, params)
-      platform().loading.hide()
-      if (!isOk(res.data)) info(res.data.msg)
-      return { ok: isOk(res.data), msg: res.data.msg }
-    } catch {
-      platform().loading.hide()
-      return { ok: false, msg: '' }
-    } finally {
-      state.busy = false
-    }
+  /** One server change with the busy indicator; ok when the server agreed (a refusal is shown). */
+  async function change(name: keyof typeof changes, params: Params): Promise<{ ok: boolean; msg: string }> {
+    const res = await guard(() => changes[name].run(params))
+    return res?.ok ? { ok: true, msg: res.msg } : { ok: false, msg: '' }
   }
 
   function changed(action: OrderAction, orderSn: string): void {
@@ -108,21 +104,17 @@ export function useOrderActions(options: UseOrderActionsOptions) {
     changed('cancel', order.order_sn)
   }
 
-  async function deleteOrder(order: ActionOrder): Promise<void> {
+  /** Deletes an order (by its number) or an after-sale record (by its id), once confirmed. */
+  async function remove(params: Params, orderSn: string): Promise<void> {
     if (!(await showModal({ title: t('确认删除此订单?'), content: t('删除后不可恢复'), confirmColor: session.themeColor }))) return
-    const { ok } = await change('postDelOrder', { order_sn: order.order_sn })
+    const { ok } = await change('postDelOrder', params)
     if (!ok) return
     info(t('删除成功'))
-    changed('delete', order.order_sn)
+    changed('delete', orderSn)
   }
 
-  async function deleteAfterSale(id: number): Promise<void> {
-    if (!(await showModal({ title: t('确认删除此订单?'), content: t('删除后不可恢复'), confirmColor: session.themeColor }))) return
-    const { ok } = await change('postDelOrder', { refund_id: id })
-    if (!ok) return
-    info(t('删除成功'))
-    changed('delete', '')
-  }
+  const deleteOrder = (order: ActionOrder): Promise<void> => remove({ order_sn: order.order_sn }, order.order_sn)
+  const deleteAfterSale = (id: number): Promise<void> => remove({ refund_id: id }, '')
 
   async function remind(order: ActionOrder): Promise<void> {
     const { ok } = await change('postRemindShipment', { order_sn: order.order_sn })
@@ -158,25 +150,28 @@ export function useOrderActions(options: UseOrderActionsOptions) {
 
   /** Puts the order's goods in the cart again and shows the cart. */
   async function buyAgain(lines: readonly OrderLineRecord[]): Promise<void> {
-    if (state.busy || lines.length === 0) return
-    state.busy = true
-    platform().loading.show(t('操作中'))
-    let added = 0
-    let refusal = ''
-    try {
+    if (busy.value || lines.length === 0) return
+    const outcome = await guard(async () => {
+      platform().loading.show(t('操作中'))
+      let added = 0
+      let refusal = ''
+      let closed = false
       for (const l of lines) {
-        try {
-          const res = await post('postGoodsAddToCart', { goods_id: l.goods_id, sku_id: l.sku_id, num: l.num })
-          if (isOk(res.data)) added += 1
-          else refusal ||= res.data.msg
-        } catch {
-          // A line that got no answer is left out; the others still go in.
+        // A line that got no answer is left out; the others still go in.
+        const res = await addToCart.run({ goods_id: l.goods_id, sku_id: l.sku_id, num: l.num })
+        if (res.ok) added += 1
+        else if (res.kind === 'refused') refusal ||= res.msg
+        else if (res.kind === 'stale') {
+          closed = true
+          break
         }
       }
-    } finally {
       platform().loading.hide()
-      state.busy = false
-    }
+      // The screen was closed meanwhile: nothing more to show.
+      return closed ? undefined : { added, refusal }
+    })
+    if (!outcome) return
+    const { added, refusal } = outcome
     if (added === 0) return info(refusal)
     if (refusal) info(refusal)
     void session.getCartList()

@@ -1,6 +1,6 @@
 import { areaList } from '@vant/area-data'
 import { describe, expect, it } from 'vitest'
-import { addLabel, checkAddress, emptyForm, locatedFields, PRESET_LABELS, saveParams, smartFilled, type AddressForm } from './address-form'
+import { addLabel, addressList, checkAddress, emptyForm, formOf, locatedFields, PRESET_LABELS, readAddress, saveParams, smartFilled, type AddressForm } from './address-form'
 import { parseAddress } from './address-parser'
 
 const good: AddressForm = {
@@ -67,5 +67,28 @@ describe('smart fill', () => {
   it('sends sex as a number and the default switch as 0 or 1', () => {
     expect(saveParams({ ...good, sex: '', is_default: true }, '')).toMatchObject({ sex: 0, is_default: 1, label_name: '家', mobile: '13800138000' })
     expect(saveParams(good, '7')).toMatchObject({ id: '7', sex: 1, is_default: 0 })
+  })
+})
+
+describe('addresses from the server', () => {
+  const row = { id: 3, name: '张三', sex: 1, mobile: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', province_id: '330000', city_id: '330100', district_id: '330106', address: '文三路478号', label_name: '家', is_default: 1 }
+
+  it.each([
+    ['no id', { ...row, id: undefined }],
+    ['an id that is no positive whole number', { ...row, id: -1 }],
+    ['no name', { ...row, name: undefined }],
+    ['no record', 'junk'],
+  ])('leaves out a row with %s', (_what, bad) => {
+    expect(addressList([bad, row]).map((a) => a.id)).toEqual([3])
+  })
+
+  it('reads codes and names as text, so an edited address saves as it came', () => {
+    const a = readAddress({ ...row, province_id: 330000, city: null, sex: '2' })!
+    expect(a).toMatchObject({ province_id: '330000', city: '', sex: 2 })
+    expect(saveParams(formOf(a).form, '3')).toMatchObject({ province_id: '330000', sex: 2, name: '张三' })
+  })
+
+  it('takes an answer that is no list as an empty book', () => {
+    expect(addressList({ data: [row] })).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 // The address editor's rules: the save checks in order, the labels, what a location
 // lookup and a smart fill put into the form, and the record a save sends.
+import { id, int, list, record, text, type Reader } from '@/common/read'
 import { validate } from '@/shared/validate'
 import { cityOf, regionCodes, regionText, type AmapText } from '@/shared/region'
 import type { AddressRecord } from '@/shared/wire'
@@ -88,13 +89,11 @@ export interface GeocodedComponent {
   adcode: AmapText
 }
 
-const textOf = (v: AmapText | undefined): string => (typeof v === 'string' ? v : '')
-
 /** What a location lookup puts into the form: region names, their codes and the detailed address. */
 export function locatedFields(place: LocatedPlace, c: GeocodedComponent): Pick<AddressForm, 'province' | 'city' | 'district' | 'province_id' | 'city_id' | 'district_id' | 'address'> {
-  const province = textOf(c.province)
+  const province = text(c.province)
   const city = cityOf(c.city, province)
-  const district = textOf(c.district)
+  const district = text(c.district)
   const prefix = regionText(province, city, district)
   const rest = prefix && place.address.startsWith(prefix) ? place.address.slice(prefix.length) : place.address
   const codes = regionCodes(c.adcode)
@@ -141,16 +140,40 @@ export function sexText(sex: unknown): '' | '先生' | '女士' {
   return sex === 1 || sex === '1' ? '先生' : sex === 2 || sex === '2' ? '女士' : ''
 }
 
-/** A list answer made safe: records without an id or names are dropped. */
+/** An address record read from an answer; undefined without a usable id. */
+export const readAddress: Reader<AddressRecord | undefined> = record(
+  {
+    id: (v) => id(v) ?? 0,
+    name: text,
+    sex: int,
+    mobile: text,
+    province: text,
+    city: text,
+    district: text,
+    province_id: text,
+    city_id: text,
+    district_id: text,
+    address: text,
+    label_name: text,
+    is_default: int,
+  },
+  (a) => a.id > 0,
+)
+
+/** A list answer made safe: records without an id or a name are dropped. */
 export function addressList(data: unknown): AddressRecord[] {
-  if (!Array.isArray(data)) return []
-  return data.filter((a): a is AddressRecord => !!a && typeof a === 'object' && typeof (a as AddressRecord).id === 'number' && typeof (a as AddressRecord).name === 'string').map((a) => ({
-    ...a,
-    province: String(a.province ?? ''),
-    city: String(a.city ?? ''),
-    district: String(a.district ?? ''),
-    address: String(a.address ?? ''),
-    label_name: String(a.label_name ?? ''),
-    mobile: String(a.mobile ?? ''),
-  }))
+  return list(data, (v) => {
+    const a = readAddress(v)
+    return a && a.name !== '' ? a : undefined
+  })
+}
+
+/**
+ * What the address list hands back to the screen that opened it: the address
+ * tapped, if one was, and whether the book changed meanwhile (added, edited,
+ * deleted, a new default), so the opener reads again what it shows.
+ */
+export interface AddressListResult {
+  picked: AddressRecord | null
+  changed: boolean
 }

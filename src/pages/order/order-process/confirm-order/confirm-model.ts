@@ -1,9 +1,10 @@
 // The order confirmation's rules: what the preview is asked with, the preview read
 // safely from the answer, and what a submit sends.
-import { moneyText } from '@/common/display'
+import { listOf, money, num, obj, record, text } from '@/common/read'
 import type { RouteParams } from '@/common/navigator'
-import type { AddressRecord, CheckoutPreview, CheckoutShop } from '@/shared/wire'
+import type { CheckoutPreview, CheckoutShop } from '@/shared/wire'
 import { emptyInvoice, type InvoiceKind, type InvoiceRequest } from '@/shared/invoice'
+import { readAddress } from '@/pages/user/address/address-form'
 
 export const CASHIER_PAGE = '/pages/order/order-process/pay-order/index'
 export const COUPON_CHOICE_PAGE = '/pages/order/order-process/choos_coupon/index'
@@ -42,64 +43,61 @@ export function previewRequest(source: CheckoutSource, c: Choices): { name: 'pos
   return { name: source.kind === 'cart' ? 'postCartOrderInfo' : 'postBuyNowOrderInfo', params }
 }
 
-const obj = (v: unknown): Record<string, unknown> | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined)
-const n = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
-const s = (v: unknown): string => (typeof v === 'string' ? v : '')
+const readCheckoutLine = record(
+  {
+    goods_id: num,
+    sku_id: num,
+    cart_id: num,
+    goods_name: text,
+    goods_thumb: text,
+    sku_name: text,
+    is_new: num,
+    calculate_price: money,
+    num,
+    goods_money: money,
+  },
+  // Rows that are no records are left out.
+  () => true,
+)
 
-function addressOf(v: unknown): AddressRecord | null {
-  const a = obj(v)
-  return a && typeof a.id === 'number' && a.id > 0 ? (a as unknown as AddressRecord) : null
-}
+const readShopFields = record({
+  shop_info: record({ id: num, u_id: num, store_name: text, store_logo: text }),
+  shop_shipping: (v) => num(v) || 1,
+  goods_list: listOf(readCheckoutLine),
+  goods_money: money,
+  express_price: money,
+  coupon_money: money,
+  reduce_money: money,
+  payable_money: money,
+})
 
-function shopOf(v: unknown): CheckoutShop | undefined {
+/** A shop of the preview; undefined unless it has its shop and a list of lines. */
+function readCheckoutShop(v: unknown): CheckoutShop | undefined {
   const o = obj(v)
-  const info = obj(o?.shop_info)
-  if (!o || !info || !Array.isArray(o.goods_list)) return undefined
-  return {
-    shop_info: { id: n(info.id), u_id: n(info.u_id), store_name: s(info.store_name), store_logo: s(info.store_logo) },
-    shop_shipping: n(o.shop_shipping) || 1,
-    goods_list: (o.goods_list as unknown[]).map(obj).filter((l): l is Record<string, unknown> => !!l).map((l) => ({
-      goods_id: n(l.goods_id),
-      sku_id: n(l.sku_id),
-      cart_id: n(l.cart_id),
-      goods_name: s(l.goods_name),
-      goods_thumb: s(l.goods_thumb),
-      sku_name: s(l.sku_name),
-      is_new: n(l.is_new),
-      calculate_price: moneyText(l.calculate_price),
-      num: n(l.num),
-      goods_money: moneyText(l.goods_money),
-    })),
-    goods_money: moneyText(o.goods_money),
-    express_price: moneyText(o.express_price),
-    coupon_money: moneyText(o.coupon_money),
-    reduce_money: moneyText(o.reduce_money),
-    payable_money: moneyText(o.payable_money),
-  }
+  return o && obj(o.shop_info) && Array.isArray(o.goods_list) ? readShopFields(o) : undefined
 }
+
+const readPreviewFields = record({
+  address: (v) => readAddress(v) ?? null,
+  shop_list: listOf(readCheckoutShop),
+  goods_money: money,
+  express_price: money,
+  coupon_money: money,
+  coupon_id: num,
+  coupon_num: num,
+  is_integral_reduce: num,
+  reduce_money: money,
+  integral: record({ balance: num, usable: num, money, per_yuan: num }),
+  payable_money: money,
+  freight_explain: text,
+})
 
 /** The preview from an answer; undefined when it is not one (the screen keeps what it showed). */
 export function readPreview(data: unknown): CheckoutPreview | undefined {
   const d = obj(data)
   if (!d || typeof d.checkout_token !== 'string' || !Array.isArray(d.shop_list)) return undefined
-  const payable = moneyText(d.payable_money)
-  if (!payable) return undefined
-  const integral = obj(d.integral) ?? {}
-  return {
-    checkout_token: d.checkout_token,
-    address: addressOf(d.address),
-    shop_list: (d.shop_list as unknown[]).map(shopOf).filter((x): x is CheckoutShop => !!x),
-    goods_money: moneyText(d.goods_money),
-    express_price: moneyText(d.express_price),
-    coupon_money: moneyText(d.coupon_money),
-    coupon_id: n(d.coupon_id),
-    coupon_num: n(d.coupon_num),
-    is_integral_reduce: n(d.is_integral_reduce),
-    reduce_money: moneyText(d.reduce_money),
-    integral: { balance: n(integral.balance), usable: n(integral.usable), money: moneyText(integral.money), per_yuan: n(integral.per_yuan) },
-    payable_money: payable,
-    freight_explain: s(d.freight_explain),
-  }
+  const p = readPreviewFields(d)
+  return p.payable_money ? { checkout_token: d.checkout_token, ...p } : undefined
 }
 
 /** Whether an amount text is zero (freight: "免运费"). */

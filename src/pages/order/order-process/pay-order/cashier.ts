@@ -2,6 +2,7 @@
 // texts and what a payment outcome tells the user.
 import type { TimeLeft } from '@/common/countdown'
 import { toCents } from '@/common/display'
+import { int, num, obj } from '@/common/read'
 import { t } from '@/common/texts'
 import type { PaymentResult } from '@/platform/types'
 import type { PayWayEntry } from '@/shared/wire'
@@ -74,15 +75,10 @@ export function providerFailureText(result: PaymentResult, mixed: boolean): stri
 
 /** `data` of a balance payment refused for a wrong payment password. */
 export function wrongPasswordOf(data: unknown): { attemptsLeft: number } | undefined {
-  if (!data || typeof data !== 'object') return undefined
-  const d = data as { wrong_password?: unknown; attempts_left?: unknown }
-  if (Number(d.wrong_password) !== 1) return undefined
-  const left = Number(d.attempts_left)
-  return { attemptsLeft: Number.isFinite(left) ? left : 0 }
+  const d = obj(data)
+  if (!d || int(d.wrong_password) !== 1) return undefined
+  return { attemptsLeft: num(d.attempts_left) }
 }
-
-/** Where the fingerprint key of the signed-in user is kept on the device. */
-
 
 /** The fingerprint key stored for this user, if any. */
 export function storedBiologicalToken(stored: string, userId: unknown): string {
