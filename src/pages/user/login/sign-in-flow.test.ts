@@ -10,6 +10,7 @@ import { installNavigator, Navigator, TAB_PATHS, type Registry } from '@/common/
 import { useSession } from '@/common/session'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, envelope, type FakeAnswer, type FakePlatform } from '@/platform/fake'
+import { until } from '@/test-helpers/shell'
 import { createMemoryHistory } from '@/platform/history'
 import { apiUrls, type ApiName } from '@/common/api-urls'
 import { BIND_PHONE_URL, FORGET_URL, LOGIN_CODE_URL, LOGIN_PASSWORD_URL, REGISTER_URL } from './sign-in'
@@ -34,15 +35,6 @@ let p: FakePlatform
 let pinia: Pinia
 let nav: Navigator
 let wrapper: VueWrapper
-
-async function until(cond: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 10))
-    await flushPromises()
-  }
-}
 
 const USER = { id: 9, user_nickname: '小澜', head_img: '', total_change_money: '0.00', merchant_id: 0, status: 1, user_token: 'tok-9', mobile: '13800000000' }
 const configOf = (isHidden: string) => envelope(1, '', { is_hidden: isHidden, contact_platform: '', customer_service_business_time: '' })

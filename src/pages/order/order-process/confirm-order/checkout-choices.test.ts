@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { envelope } from '@/platform/fake'
 import { ADDRESS_ADD_PAGE, ADDRESS_LIST_PAGE } from '@/pages/user/address/address-form'
-import { startShell, until, type Answers, type Shell } from '../flow-harness'
+import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'
 import { COUPON_CHOICE_PAGE } from './confirm-model'
 
 const CONFIRM = '/pages/order/order-process/confirm-order/index'

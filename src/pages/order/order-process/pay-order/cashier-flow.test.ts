@@ -6,7 +6,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useSession } from '@/common/session'
 import { PAY_BIOLOGICAL_TOKEN } from '@/common/storage-keys'
 import { envelope, type FakeAnswer } from '@/platform/fake'
-import { startShell, until, type Answers, type Shell } from '../flow-harness'
+import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'
 
 const CASHIER = '/pages/order/order-process/pay-order/index'
 const RESULT = '/pages/order/order-process/pay-success/index'
