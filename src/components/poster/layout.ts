@@ -2,6 +2,7 @@
 // checked without a canvas; draw.ts paints it.
 import { imageUrl } from '@/common/api'
 import { filterGoodsPrice } from '@/common/display'
+import { ACCENT } from '@/common/tokens'
 
 export const POSTER_WIDTH = 375
 export const POSTER_HEIGHT = 550
@@ -103,7 +104,7 @@ export const NAME_FONT = `15px ${FONT}`
 export const NAME_WIDTH = 215
 
 /** Places everything on the 375 × 550 poster. `measure` gives a text's width in the name font. */
-export function posterLayout(input: PosterInput, measure: (s: string) => number, accent = '#FF6821'): PosterLayout {
+export function posterLayout(input: PosterInput, measure: (s: string) => number, accent = ACCENT): PosterLayout {
   const nameLines = wrapText(input.name, NAME_WIDTH, measure, 2)
   return {
     avatar: { x: 20, y: 18, width: 44, height: 44 },
