@@ -33,6 +33,7 @@ export function requireUser(repos: Repositories, token: string, nowMs: number): 
   const user = findSignedInUser(repos, token, nowMs)
   if (!user) throw signedOut()
   if (user.status === USER_STATUS.disabled) throw new Refusal(MSG.accountDisabled)
+  if (user.status === USER_STATUS.closed) throw new Refusal(MSG.accountClosed)
   return user
 }
 

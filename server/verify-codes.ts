@@ -15,6 +15,8 @@ export const CODE_KIND = {
   signIn: '3',
   bindWechat: '4',
   newPhone: '5',
+  /** The old phone's check before a change: asked as type "4" by a signed-in user. */
+  oldPhone: 'old-phone',
 } as const
 export type CodeKind = (typeof CODE_KIND)[keyof typeof CODE_KIND]
 

@@ -52,10 +52,40 @@ const CANCELLATION = `<h2>账号注销须知</h2>
 </ul>
 <p>注销申请提交后，平台将在 7 个工作日内完成审核。</p>`
 
+const CANCEL_AGREEMENT = `<h2>澜景在线账号注销协议</h2>
+<p>在您申请注销澜景在线账号之前，请仔细阅读本协议。您提交注销申请，即表示您已阅读并同意本协议的全部内容。</p>
+<h3>一、注销的条件</h3>
+<p>1. 账号处于正常状态，未被冻结或限制使用；</p>
+<p>2. 账号内没有未完成的订单、售后或纠纷；</p>
+<p>3. 账号余额已提现，或您确认放弃账号内的余额。</p>
+<h3>二、注销的流程</h3>
+<p>您提交申请后，平台工作人员将在 7 个工作日内完成审核。审核期间您仍可正常登录和使用账号；审核通过后，账号将被注销，且<strong>无法恢复</strong>。</p>
+<h3>三、注销的后果</h3>
+<ul>
+<li>您将无法再登录该账号，也无法找回账号内的任何信息；</li>
+<li>账号内的余额、优惠券、积分等权益将被清空；</li>
+<li>我们将按照《隐私政策》删除或匿名化处理您的个人信息，法律法规另有规定的除外。</li>
+</ul>
+<p>如有疑问，请联系客服 <strong>400-800-1234</strong>（09:00-21:00）。</p>`
+
+const ABOUT = `<h2>关于澜景在线</h2>
+<p>澜景在线是一个多商户购物平台：您可以在这里浏览商品、下单购物，也可以通过门店直播随时查看店内实况，在地图上找到身边的门店。</p>
+<h3>我们的服务</h3>
+<ul>
+<li>精选商家入驻，商品品类丰富；</li>
+<li>门店直播，所见即所得；</li>
+<li>同城门店地图，到店更方便。</li>
+</ul>
+<h3>联系我们</h3>
+<p>客服电话：<strong>400-800-1234</strong>（09:00-21:00）</p>
+<p>公司地址：浙江省杭州市西湖区文三路478号</p>`
+
 export function demoArticles(updatedAt: number): ArticleRow[] {
   return [
     { category_id: 15, title: '用户注册协议', content: AGREEMENT, updated_at: updatedAt },
     { category_id: 16, title: '隐私政策', content: PRIVACY, updated_at: updatedAt },
     { category_id: 47, title: '账号注销须知', content: CANCELLATION, updated_at: updatedAt },
+    { category_id: 48, title: '账号注销协议', content: CANCEL_AGREEMENT, updated_at: updatedAt },
+    { category_id: 6, title: '关于我们', content: ABOUT, updated_at: updatedAt },
   ]
 }

@@ -12,6 +12,7 @@ import { seedCameras } from './seed-cameras'
 import { seedCart } from './seed-cart'
 import { seedDetails } from './seed-detail'
 import { seedOrders } from './seed-orders'
+import { seedAccount } from './seed-account'
 import { DEFAULT_DEMO_PAY_PASSWORD } from '../settings'
 
 /** The time the demo data claims to be made: 2025-01-01 00:00:00 (UTC+8). */
@@ -99,6 +100,7 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
   const repos = createRepositories(db)
   db.transaction(() => {
     seedUsers(repos, options)
+    seedAccount(repos, repos.users.findByMobile(DEMO_SHOPPER.mobile)!.id, repos.users.findByMobile(DEMO_MERCHANT.mobile)!.id)
     seedConfig(repos)
     const merchant = repos.users.findByMobile(DEMO_MERCHANT.mobile)!
     const catalogue = seedCatalogue(repos, merchant.merchant_id, SEED_TIME)

@@ -25,6 +25,7 @@ import { createPaymentsRepository } from './payments'
 import { createCourierRepository } from './courier'
 import { createAddressesRepository } from './addresses'
 import { createOrdersRepository } from './orders'
+import { createAccountRepository } from './account'
 
 export const repositoryFactories = {
   users: createUsersRepository,
@@ -50,6 +51,7 @@ export const repositoryFactories = {
   courier: createCourierRepository,
   addresses: createAddressesRepository,
   orders: createOrdersRepository,
+  account: createAccountRepository,
 } satisfies Record<string, (db: DB) => object>
 
 type Factories = typeof repositoryFactories

@@ -2,7 +2,8 @@ import type { DB } from '../db'
 import type { UserInfo } from '../../src/shared/wire'
 import { centsToYuan } from '../money'
 
-export const USER_STATUS = { disabled: 0, normal: 1 } as const
+/** closed: cancelled after review; the account keeps its phone but may not sign in. */
+export const USER_STATUS = { disabled: 0, normal: 1, closed: -1 } as const
 
 export interface UserRow {
   id: number

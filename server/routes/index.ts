@@ -20,5 +20,6 @@ import { addressesArea } from './addresses'
 import { checkoutArea } from './checkout'
 import { ordersArea } from './orders'
 import { paymentsArea } from './payments'
+import { accountArea } from './account'
 
-export const areas: readonly Area[] = [configArea, contentArea, filesArea, amapArea, usersArea, homeArea, goodsArea, artArea, camerasArea, shopsArea, cartArea, goodsDetailArea, commentsArea, ordersArea, paymentsArea, addressesArea, checkoutArea]
+export const areas: readonly Area[] = [configArea, contentArea, filesArea, amapArea, usersArea, homeArea, goodsArea, artArea, camerasArea, shopsArea, cartArea, goodsDetailArea, commentsArea, ordersArea, paymentsArea, addressesArea, checkoutArea, accountArea]

@@ -2,8 +2,8 @@
 // WeChat profile, registration and password recovery.
 import { randomInt } from 'node:crypto'
 import { validate } from '../../src/shared/validate'
-import type { UserInfo } from '../../src/shared/wire'
-import { issueToken, requireUser, unixSeconds } from '../auth'
+import { USER_STATUS_CANCELLING, type UserInfo } from '../../src/shared/wire'
+import { findSignedInUser, issueToken, requireUser, unixSeconds } from '../auth'
 import { defineArea, handler } from '../dispatch'
 import { MSG } from '../messages'
 import { hashPassword, verifyPassword } from '../passwords'
@@ -32,37 +32,44 @@ const userSource = p.string({ max: 20 })
 const unionId = p.string({ max: 128 })
 
 /** The phone number of a request, or the refusal the user should see. */
-function phoneOf(value: string | undefined): string {
+export function phoneOf(value: string | undefined): string {
   const m = (value ?? '').trim()
   if (m === '') throw new Refusal(MSG.enterPhone)
   if (!validate(m, 'phone')) throw new Refusal(MSG.badPhone)
   return m
 }
 
-function codeOf(value: string | undefined): string {
+export function codeOf(value: string | undefined): string {
   const c = (value ?? '').trim()
   if (c === '') throw new Refusal(MSG.enterCode)
   return c
 }
 
-function newPasswordOf(value: string | undefined): string {
+export function newPasswordOf(value: string | undefined): string {
   if (!validate(value ?? '', 'password')) throw new Refusal(MSG.badPassword)
   return value!
 }
 
 function mayUse(user: UserRow): UserRow {
   if (user.status === USER_STATUS.disabled) throw new Refusal(MSG.accountDisabled)
+  if (user.status === USER_STATUS.closed) throw new Refusal(MSG.accountClosed)
   return user
 }
 
+/** A closed account keeps its phone; nothing but a message is done for it. */
+function notClosed(user: UserRow | undefined): void {
+  if (user?.status === USER_STATUS.closed) throw new Refusal(MSG.accountClosed)
+}
+
 /** In test mode (`is_test` other than 0) the code itself travels back. */
-function codeAnswer(code: string, test: string | undefined) {
+export function codeAnswer(code: string, test: string | undefined) {
   const shown = test !== undefined && test.trim() !== '' && test.trim() !== '0'
   return answer(shown ? { code } : {}, { msg: MSG.codeSent })
 }
 
 function signInAnswer(repos: Repositories, user: UserRow, nowMs: number, msg: string) {
   const userinfo: UserInfo = toUserInfo(user, issueToken(repos, user.id, nowMs))
+  if (repos.account.openCancellation(user.id)) userinfo.status = USER_STATUS_CANCELLING
   return answer({ userinfo }, { msg })
 }
 
@@ -105,14 +112,26 @@ const GetVerifyCode = handler({
   },
   handle({ values, repos, now, token }) {
     const phone = phoneOf(values.mobile)
-    const kind: CodeKind = values.type
+    let kind: CodeKind = values.type
     const owner = repos.users.findByMobile(phone)
+    if (kind !== CODE_KIND.newPhone) notClosed(owner)
     if (kind === CODE_KIND.register && owner) throw new Refusal(MSG.phoneRegistered)
     if (kind === CODE_KIND.signIn && !owner) throw new Refusal(MSG.phoneNotRegistered)
+    if (kind === CODE_KIND.bindWechat) {
+      // Type 4 is shared: signed out it binds a WeChat profile, signed in it checks
+      // the account's own phone before a change; the two codes are kept apart.
+      const me = findSignedInUser(repos, token, now())
+      if (me) {
+        if (values.user_id !== undefined && values.user_id !== me.id) throw new Refusal(MSG.badFormat('user_id'))
+        if (phone !== me.mobile) throw new Refusal(MSG.oldPhoneOnly)
+        kind = CODE_KIND.oldPhone
+      }
+    }
     if (kind === CODE_KIND.newPhone) {
       // Moving an account to a new phone: only for its signed-in owner.
       const me = requireUser(repos, token, now())
       if (values.user_id !== undefined && values.user_id !== me.id) throw new Refusal(MSG.badFormat('user_id'))
+      if (owner?.id === me.id) throw new Refusal(MSG.phoneSame)
       if (owner) throw new Refusal(MSG.phoneTaken)
     }
     return codeAnswer(issueCode(repos, phone, kind, now()), values.is_test)
@@ -189,6 +208,7 @@ const postUserSocialLogin = handler({
     const user = bound && repos.users.findById(bound.user_id)
     if (!user) return answer(null, { code: SOCIAL_UNBOUND_CODE, msg: MSG.socialUnbound })
     if (user.status === USER_STATUS.disabled) throw new Refusal(MSG.accountDisabled, SOCIAL_REFUSED_CODE)
+    if (user.status === USER_STATUS.closed) throw new Refusal(MSG.accountClosed, SOCIAL_REFUSED_CODE)
     return signInAnswer(repos, user, now(), MSG.signedIn)
   },
 })
@@ -253,7 +273,9 @@ const userRegister = handler({
     const phone = phoneOf(values.mobile)
     const code = codeOf(values.code)
     const password = newPasswordOf(values.password)
-    if (repos.users.findByMobile(phone)) throw new Refusal(MSG.phoneRegistered)
+    const taken = repos.users.findByMobile(phone)
+    notClosed(taken)
+    if (taken) throw new Refusal(MSG.phoneRegistered)
 
     // The user configuration's switch: with invitations off, a code is ignored.
     const invitations = repos.config.getGroup('user')?.is_invite_code === '1'
@@ -283,7 +305,9 @@ const postForgetPasswordCode = handler({
   params: { mobile, is_test: isTest },
   handle({ values, repos, now }) {
     const phone = phoneOf(values.mobile)
-    if (!repos.users.findByMobile(phone)) throw new Refusal(MSG.phoneNotRegistered)
+    const owner = repos.users.findByMobile(phone)
+    if (!owner) throw new Refusal(MSG.phoneNotRegistered)
+    notClosed(owner)
     return codeAnswer(issueCode(repos, phone, CODE_KIND.forgetPassword, now()), values.is_test)
   },
 })
@@ -296,6 +320,7 @@ const postForgetPassword = handler({
     const password = newPasswordOf(values.password)
     const user = repos.users.findByMobile(phone)
     if (!user) throw new Refusal(MSG.phoneNotRegistered)
+    notClosed(user)
     const id = checkCode(repos, phone, CODE_KIND.forgetPassword, code, now())
     const passwordHash = hashPassword(password)
     db.transaction(() => {

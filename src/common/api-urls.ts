@@ -226,6 +226,7 @@ export const apiUrls = {
   cartChangeSku: settings.cartChangeSkuPath,
   cartDelete: settings.cartDeletePath,
   cartToCollection: settings.cartToCollectionPath,
+  userLogout: settings.userLogoutPath,
 } as const
 
 export type ApiName = keyof typeof apiUrls

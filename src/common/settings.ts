@@ -32,6 +32,8 @@ export const settings = {
   cartChangeSkuPath: pick('VITE_PATH_CART_CHANGE_SKU', '/v1/5dd4e9d84be21'),
   cartDeletePath: pick('VITE_PATH_CART_DELETE', '/v1/5dd4ea0f1c632'),
   cartToCollectionPath: pick('VITE_PATH_CART_TO_COLLECTION', '/v1/5dd4ea3b9d843'),
+  /** Ends the session on the server; the catalogue names no sign-out operation. */
+  userLogoutPath: pick('VITE_PATH_USER_LOGOUT', '/v1/7f75e0b3b3200'),
   cancelAccountSubPath: pick('VITE_PATH_CANCEL_ACCOUNT_SUB', '/v1/61415f1597b34'),
   postUserAuthenticationPath: pick('VITE_PATH_USER_AUTHENTICATION', '/v1/5d6baaec27b0d'),
   /** Whether the build is the demo build (demo payment, WeChat and fingerprint services). */

@@ -884,8 +884,9 @@ export const ACCOUNT_CODE_KINDS = {
 /**
  * `PostUserCheckVerifyCode` (`mobile`, `code`, `type` "4"): checks the old phone's code;
  * data `{ verify_token }`, a one-use proof the following change sends along.
- * `postUserUpdate_old_password` (`verify_token`, `password`, `repassword`) sets a new
- * sign-in password; `postUserSet_pay_password` (`pay_password`, `repay_password`) sets
+ * `postUserUpdate_old_password` (`verify_token`, `password`, `repassword`, and
+ * optionally `old_password`, checked when sent) sets a new sign-in password and ends
+ * the account's other sessions; `postUserSet_pay_password` (`pay_password`, `repay_password`) sets
  * the first payment password; `postUserUpdate_pay_password` (`verify_token`,
  * `pay_password`, `repay_password`) changes it. `PostUserUpdateMobile` (`mobile`,
  * `code`, and `verify_token` of the old phone's check) moves the account to a new phone.
@@ -894,7 +895,15 @@ export interface VerifyTokenRecord {
   verify_token: string
 }
 
-/** A cancellation reason (`cancelAccountAgreement` data: `{ content, reasons }`). */
+/** `aboutUs` (`id`, default 6) data: the about text as a column of server text (HTML). */
+export interface AboutUsRecord {
+  id: number
+  title: string
+  content: string
+  update_time: number
+}
+
+/** A cancellation reason (`cancelAccountAgreement` data: `{ content, reasons }`; `cancelAccount` data: `{ title, content }`, the agreement alone). */
 export interface CancelReasonRecord {
   id: number
   name: string
