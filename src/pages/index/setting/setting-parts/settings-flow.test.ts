@@ -1,0 +1,198 @@
+// @vitest-environment happy-dom
+// The settings screens inside the real shell and navigator, with a scripted mall
+// server: what each step sends, shows and where it leads.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { emit } from '@/common/events'
+import { useSession } from '@/common/session'
+import { envelope, type FakeAnswer } from '@/platform/fake'
+import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'
+import { MINE_TAB_URL, SETTING_URL } from './account-rules'
+
+vi.mock('@/common/config', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/config')>()), IS_DEV: 2 }))
+
+const RESULT_PENDING = `${SETTING_URL.cancelResult}`
+let shell: Shell
+let answers: Answers
+
+const screens = {
+  [SETTING_URL.setting]: () => import('../setting/index.vue'),
+  [SETTING_URL.accountSecurity]: () => import('../account-security/index.vue'),
+  [SETTING_URL.setPayPassword]: () => import('../change-pay-password/index.vue'),
+  [SETTING_URL.newPhone]: () => import('../change-newphone/index.vue'),
+  [SETTING_URL.cancelRisk]: () => import('../account-cancel-risk/index.vue'),
+  [SETTING_URL.cancelResult]: () => import('../result/index.vue'),
+}
+
+const texts = () => shell.topScreen().text()
+const toasts = () => shell.p.toast.texts()
+const hasButton = (label: string) => shell.topScreen().findAll('button').some((b) => b.text() === label)
+
+beforeEach(async () => {
+  answers = {}
+  shell = await startShell(screens, () => answers, [SETTING_URL.verifyPhone, SETTING_URL.cancelNotice])
+  useSession().updateUserInfo({ id: 9, user_token: 'tok-9', mobile: '13800000000', status: 1 })
+})
+
+afterEach(() => shell.unmount())
+
+describe('signing out', () => {
+  it.each<[string, FakeAnswer]>([
+    ['answered', envelope(1, '已退出登录')],
+    ['refused', envelope(0, '登录失效')],
+    ['not reached', { fail: 'network' }],
+  ])('ends the session on this device when the server %s, and lands on the mine tab', async (_, answer) => {
+    answers.userLogout = () => answer
+    await shell.nav.navigateTo(SETTING_URL.setting)
+    await shell.at(SETTING_URL.setting)
+    shell.p.modal.answer(true)
+    await shell.button('退出登录').trigger('click')
+    await until(() => shell.top() === undefined && shell.nav.activeTabPath === MINE_TAB_URL)
+    expect(shell.p.modal.shown.at(-1)?.content).toBe('确定要退出登录吗？')
+    expect(shell.sent('userLogout')).toHaveLength(1)
+    const session = useSession()
+    expect([session.isLogin, session.userInfo, shell.p.storage.get('USER_TOKEN')]).toEqual([false, null, ''])
+  })
+
+  it('keeps the session when the dialog is cancelled, and offers no sign-out when signed out', async () => {
+    await shell.nav.navigateTo(SETTING_URL.setting)
+    await shell.at(SETTING_URL.setting)
+    shell.p.modal.answer(false)
+    await shell.button('退出登录').trigger('click')
+    await flushPromises()
+    expect(useSession().isLogin).toBe(true)
+    expect(shell.sent('userLogout')).toHaveLength(0)
+    useSession().logout()
+    await flushPromises()
+    expect(hasButton('退出登录')).toBe(false)
+  })
+})
+
+describe('account security', () => {
+  it('reads 设置支付密码 until the server says one is set, and asks again on upIsSetPay', async () => {
+    let set = false
+    answers.isSetPay = () => envelope(1, '', { falg: set })
+    await shell.nav.navigateTo(SETTING_URL.accountSecurity)
+    await until(() => shell.sent('isSetPay').length === 1)
+    await flushPromises()
+    expect(hasButton('设置支付密码')).toBe(true)
+    set = true
+    emit('upIsSetPay')
+    await until(() => hasButton('修改支付密码'))
+    expect(hasButton('设置支付密码')).toBe(false)
+  })
+
+  it.each([
+    [1, `${RESULT_PENDING}`, { isSuccess: '0' }],
+    [0, SETTING_URL.cancelNotice, {}],
+  ])('注销账号 with cancelStatus %i opens %s', async (status, path, params) => {
+    answers.isSetPay = () => envelope(0, '')
+    useSession().setCancelStatus(status)
+    await shell.nav.navigateTo(SETTING_URL.accountSecurity)
+    await shell.at(SETTING_URL.accountSecurity)
+    await shell.button('注销账号').trigger('click')
+    await shell.at(path)
+    expect(shell.nav.stack.at(-1)?.params).toEqual(params)
+  })
+})
+
+describe('setting the payment password', () => {
+  async function enter(digits: string): Promise<void> {
+    for (const d of digits) await shell.topScreen().find(`[data-key="${d}"]`).trigger('click')
+    await shell.button('完成').trigger('click')
+    await flushPromises()
+  }
+
+  it('starts again after a repeat that differs, then sets it, raises upIsSetPay and goes back', async () => {
+    answers.postUserSet_pay_password = () => envelope(1, '设置成功')
+    const raised = vi.fn()
+    const { on } = await import('@/common/events')
+    on('upIsSetPay', raised)
+    await shell.nav.navigateTo(SETTING_URL.setPayPassword)
+    await shell.at(SETTING_URL.setPayPassword)
+    await enter('123456')
+    expect(shell.topScreen().find('[data-step]').attributes('data-step')).toBe('1')
+    await enter('654321')
+    expect(toasts()).toContain('两次支付密码输入不一致')
+    expect(shell.topScreen().find('[data-step]').attributes('data-step')).toBe('0')
+    expect(shell.sent('postUserSet_pay_password')).toHaveLength(0)
+    await enter('246810')
+    await enter('246810')
+    expect(shell.sent('postUserSet_pay_password')).toEqual([{ pay_password: '246810', repay_password: '246810' }])
+    expect(raised).toHaveBeenCalledTimes(1)
+    expect(toasts()).toContain('设置成功')
+    await until(() => shell.top() === undefined)
+    // Nothing of it is kept on the device.
+    expect(shell.p.storage.keys().some((k) => shell.p.storage.get(k).includes('246810'))).toBe(false)
+  })
+
+  it('a refusal shows its message and starts again', async () => {
+    answers.postUserSet_pay_password = () => envelope(0, '已设置过支付密码')
+    await shell.nav.navigateTo(SETTING_URL.setPayPassword)
+    await shell.at(SETTING_URL.setPayPassword)
+    await enter('123456')
+    await enter('123456')
+    await until(() => toasts().includes('已设置过支付密码'))
+    expect(shell.topScreen().find('[data-step]').attributes('data-step')).toBe('0')
+    expect(shell.top()).toBe(SETTING_URL.setPayPassword)
+  })
+})
+
+describe('the new phone', () => {
+  it('sends one code for a double tap, asks for a code first, then signs out and lands on the mine tab', async () => {
+    let release!: () => void
+    answers.GetVerifyCode = () => new Promise((r) => (release = () => r(envelope(1, '发送成功', { code: '135790' }))))
+    answers.PostUserUpdateMobile = (f) => (f.get('code') === '135790' ? envelope(1, '手机号修改成功') : envelope(0, '验证码错误'))
+    await shell.nav.navigateTo({ url: SETTING_URL.newPhone, params: { verify_token: 'vt-1' }, hiddenParams: ['verify_token'] })
+    await shell.at(SETTING_URL.newPhone)
+    await shell.topScreen().find('input[name="mobile"]').setValue('13800000001')
+    await shell.topScreen().find('input[name="code"]').setValue('135790')
+    await shell.button('确认').trigger('click')
+    expect(toasts().at(-1)).toBe('请先获取验证码')
+    await shell.button('获取短信验证').trigger('click')
+    await shell.button('获取短信验证').trigger('click')
+    release()
+    await until(() => hasButton('重新获取(23)'))
+    expect(shell.sent('GetVerifyCode')).toEqual([{ is_test: '2', mobile: '13800000001', type: '5', user_id: '9' }])
+    expect(toasts().at(-1)).toBe('验证码为135790请注意查收')
+    await shell.button('确认').trigger('click')
+    await until(() => shell.nav.activeTabPath === MINE_TAB_URL && shell.top() === undefined)
+    expect(shell.sent('PostUserUpdateMobile')).toEqual([{ mobile: '13800000001', code: '135790', verify_token: 'vt-1' }])
+    expect(toasts()).toContain('手机号修改成功')
+    expect(useSession().isLogin).toBe(false)
+  })
+})
+
+describe('submitting the cancellation', () => {
+  async function submit(answer: FakeAnswer): Promise<void> {
+    answers.get_article_detail = () => envelope(1, '', { content: '<p>权益</p>' })
+    answers.cancelAccountSub = () => answer
+    await shell.nav.navigateTo({ url: SETTING_URL.cancelRisk, params: { cancelReason: '不用了', cancelId: 3 } })
+    await shell.at(SETTING_URL.cancelRisk)
+    shell.p.modal.answer(true)
+    await shell.button('我已清楚风险，确定继续').trigger('click')
+  }
+
+  it('code 2 is accepted: pending in the store and the submitted result replaces the screen', async () => {
+    await submit({ json: { code: 2, msg: '申请已提交', data: null, user: { status: 1 } } })
+    await shell.at(SETTING_URL.cancelResult)
+    expect(shell.p.modal.shown.at(-1)).toMatchObject({ title: '提示', content: '请再次确认，你已了解注销风险,并要继续执行该操作' })
+    expect(shell.p.loading.shows).toEqual(['请稍等'])
+    expect(shell.p.loading.visible).toBe(false)
+    expect(shell.sent('cancelAccountSub')).toEqual([{ id: '3', content: '不用了' }])
+    expect(useSession().cancelStatus).toBe(1)
+    expect(useSession().userInfo?.status).toBe(2)
+    expect(shell.nav.stack.map((s) => s.path)).toEqual([SETTING_URL.cancelResult])
+    expect(texts()).toContain('注销申请提交成功')
+    await shell.topScreen().find('button[aria-label="返回"]').trigger('click')
+    await until(() => shell.nav.stack.length === 0 && shell.nav.activeTabPath === MINE_TAB_URL)
+  })
+
+  it('code 1 is no acceptance: its message shows and the user stays', async () => {
+    await submit(envelope(1, '请先处理未完成的订单'))
+    await until(() => toasts().includes('请先处理未完成的订单'))
+    expect(shell.top()).toBe(SETTING_URL.cancelRisk)
+    expect(useSession().cancelStatus).toBe(0)
+    expect(useSession().userInfo?.status).toBe(1)
+  })
+})
