@@ -253,9 +253,25 @@ export interface CanvasService {
   loadImage(src: string): Promise<CanvasImageSource>
 }
 
+/** A part of a picture, in the picture's own pixels. */
+export interface CropRegion {
+  sx: number
+  sy: number
+  sw: number
+  sh: number
+}
+
 export interface CropperService {
   /** Crops a picture to a square; resolves the local path, or null on cancel. */
   crop(src: string, options: { width: number; height: number; fileType?: 'jpg' | 'png' }): Promise<string | null>
+  /** Device pixels per logical pixel, so a cropping canvas draws sharp. */
+  pixelRatio(): number
+  /**
+   * Draws the region of a loaded picture (`canvas.loadImage`) at the output size and
+   * resolves the new picture's local path (a data URL on the web); rejects with an
+   * error whose message can be shown to the user.
+   */
+  exportRegion(image: CanvasImageSource, region: CropRegion, output: { width: number; height: number; fileType?: 'jpg' | 'png' }): Promise<string>
 }
 
 export type PaymentProvider = 'wxpay' | 'alipay'

@@ -1,4 +1,4 @@
-import type { CropperService } from '../types'
+import type { CropperService, CropRegion } from '../types'
 import { loadImage } from './pictures'
 import type { WebWindow } from './options'
 
@@ -16,8 +16,43 @@ export function centreRegion(nw: number, nh: number, width: number, height: numb
  * is asked). Resolves null on cancel; rejects when the picture cannot be loaded or
  * exported (the avatar screen shows the message). Pinch and drag come later.
  */
+/** Draws the region at the output size on a new canvas and answers it as a data URL. */
+export function exportCanvasRegion(
+  win: WebWindow,
+  image: CanvasImageSource,
+  region: CropRegion,
+  output: { width: number; height: number; fileType?: 'jpg' | 'png' },
+  text: (s: string) => string = (s) => s,
+): string {
+  const width = Math.max(1, Math.round(output.width))
+  const height = Math.max(1, Math.round(output.height))
+  const png = output.fileType === 'png'
+  try {
+    const canvas = win.document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new Error('canvas unavailable')
+    if (!png) {
+      ctx.fillStyle = '#fff' // JPEG has no transparency
+      ctx.fillRect(0, 0, width, height)
+    }
+    ctx.drawImage(image, region.sx, region.sy, region.sw, region.sh, 0, 0, width, height)
+    const url = canvas.toDataURL(png ? 'image/png' : 'image/jpeg', 0.92)
+    if (!url.startsWith('data:image/')) throw new Error('not exported')
+    return url
+  } catch {
+    // A picture from another origin without CORS taints the canvas; say it plainly.
+    throw new Error(text('图片导出失败，请重新选择图片'))
+  }
+}
+
 export function createWebCropper(win: WebWindow, text: (s: string) => string = (s) => s): CropperService {
   return {
+    pixelRatio: () => (Number.isFinite(win.devicePixelRatio) && win.devicePixelRatio > 0 ? win.devicePixelRatio : 1),
+    async exportRegion(image, region, output) {
+      return exportCanvasRegion(win, image, region, output, text)
+    },
     async crop(src, { width, height, fileType = 'jpg' }) {
       const img = await loadImage(win, src)
       const doc = win.document
