@@ -137,11 +137,8 @@ describe('cart, addresses and order confirmation at phone size', () => {
     await shot(j, 'address-editor')
     await button(j, '保存').click()
     await toastText(j, '保存成功')
-    await expect.poll(() => screenPath(j), { timeout: 4000 }).toBe(ADDRESS_LIST)
-    await expect.poll(() => screen(j).locator('[data-test="address-card"]').count()).toBe(2)
-    await shot(j, 'address-list')
-    await screen(j).locator('[data-test="address-card"]').filter({ hasText: '王小明' }).locator('.address-card__body').click()
-    await expect.poll(() => screenPath(j)).toBe(CONFIRM)
+    // The new address becomes the order's at once.
+    await expect.poll(() => screenPath(j), { timeout: 4000 }).toBe(CONFIRM)
     await expect.poll(() => screen(j).locator('[data-test="order-address"]').innerText()).toContain('王小明(先生)')
 
     // Another coupon than the one the server chose.

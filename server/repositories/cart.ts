@@ -57,7 +57,7 @@ export function lineOffer(v: CartLineView): { priceCents: number; marketCents: n
 }
 
 export function createCartRepository(db: DB) {
-  const list = db.prepare<[number], CartLineView>(`${VIEW} WHERE c.user_id = ? ORDER BY c.updated_at DESC, c.id DESC`)
+  const list = db.prepare<[number], CartLineView>(`${VIEW} WHERE c.user_id = ? ORDER BY c.created_at DESC, c.id DESC`)
   const one = db.prepare<[number, number], CartLineView>(`${VIEW} WHERE c.user_id = ? AND c.id = ?`)
   const find = db.prepare<[number, number, number], CartLineRow>('SELECT * FROM cart_lines WHERE user_id = ? AND goods_id = ? AND sku_id = ?')
   const insert = db.prepare<[number, number, number, number, number, number]>(
@@ -69,7 +69,7 @@ export function createCartRepository(db: DB) {
   const count = db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM cart_lines WHERE user_id = ?')
 
   return {
-    /** The user's lines, latest change first. */
+    /** The user's lines, newest first; a change of quantity or sku never moves a line (the next tap lands where it was aimed). */
     lines(userId: number): CartLineView[] {
       return list.all(userId)
     },

@@ -39,7 +39,6 @@ export type NewGoods = Omit<GoodsRow, 'id'>
 export interface GoodsWithShop extends GoodsRow {
   store_name: string
   store_logo: string
-  shop_user_id: number
 }
 
 export interface ShopWithProfile {
@@ -140,7 +139,7 @@ function whereOf(f: GoodsFilter): Where {
   return { prefix, clause: parts.join(' AND '), params }
 }
 
-const GOODS_WITH_SHOP = 'g.*, s.store_name AS store_name, s.store_logo AS store_logo, s.user_id AS shop_user_id FROM goods g JOIN shops s ON s.id = g.shop_id'
+const GOODS_WITH_SHOP = 'g.*, s.store_name AS store_name, s.store_logo AS store_logo FROM goods g JOIN shops s ON s.id = g.shop_id'
 
 export function createGoodsRepository(db: DB) {
   const insertCategory = db.prepare(
@@ -177,7 +176,6 @@ export function createGoodsRepository(db: DB) {
        coalesce(p.store_star, 5) AS store_star, coalesce(p.store_collection_num, 0) AS store_collection_num
      FROM shops s LEFT JOIN shop_profiles p ON p.shop_id = s.id ORDER BY s.id`,
   )
-  const shopByUser = db.prepare<[number], { id: number }>('SELECT id FROM shops WHERE user_id = ?')
 
   function search(filter: GoodsFilter, sort: GoodsSort, page: number, rows: number): { rows: GoodsWithShop[]; total: number } {
     const w = whereOf(filter)
@@ -271,10 +269,6 @@ export function createGoodsRepository(db: DB) {
            ORDER BY by_name DESC, s.id`,
         )
         .all(...patterns, ...patterns, ...patterns) as ShopWithProfile[]
-    },
-    /** The shop of a partner (the merchant's user id). */
-    shopIdOfPartner(userId: number): number | undefined {
-      return shopByUser.get(userId)?.id
     },
   }
 }

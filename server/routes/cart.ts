@@ -39,7 +39,7 @@ export function toCartLine(v: CartLineView): CartLine {
   }
 }
 
-/** The lines grouped by shop, groups in the order of their latest line. */
+/** The lines grouped by shop, groups in the order of their newest line. */
 export function cartGroups(lines: readonly CartLineView[]): CartShopGroup[] {
   const groups = new Map<number, CartShopGroup>()
   for (const v of lines) {

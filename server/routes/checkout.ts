@@ -136,7 +136,7 @@ function previewOf(token: string, address: AddressRow | undefined, pr: Priced, u
     const a = pr.amounts.shops[i]
     const o = part.lines[0].offer
     return {
-      shop_info: { id: o.shop_id, u_id: o.shop_user_id, store_name: o.store_name, store_logo: o.store_logo || artUrl.shop(o.shop_id) },
+      shop_info: { id: o.shop_id, u_id: o.shop_id, store_name: o.store_name, store_logo: o.store_logo || artUrl.shop(o.shop_id) },
       shop_shipping: 1,
       goods_list: part.lines.map(line),
       goods_money: centsToYuan(a.goodsCents),

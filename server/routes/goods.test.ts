@@ -129,11 +129,14 @@ describe('the catalogue', () => {
     expect(fresh.every((g) => g.is_new === 1)).toBe(true)
   })
 
-  it("lists one shop's goods by its partner id", async () => {
+  it("lists one shop's goods by its partner id, the shop's own id", async () => {
     const shop = server.repos.goods.shops().find((s) => s.store_name === '蓉城书局')!
-    const found = await all({ partner_id: shop.user_id })
+    // The owner's user id is another number: it must not pick a shop.
+    expect(shop.user_id).not.toBe(shop.id)
+    const found = await all({ partner_id: shop.id })
     expect(found.length).toBeGreaterThan(5)
-    expect(found.every((g) => g.shop_info?.id === shop.id && g.shop_info.u_id === shop.user_id)).toBe(true)
+    expect(found.every((g) => g.shop_info?.id === shop.id && g.shop_info.u_id === shop.id)).toBe(true)
+    expect((await all({ partner_id: shop.user_id })).every((g) => g.shop_info?.store_name !== '蓉城书局')).toBe(true)
     expect(await all({ partner_id: 999999 })).toEqual([])
   })
 

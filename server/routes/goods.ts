@@ -46,7 +46,8 @@ export function toGoodsRecord(g: GoodsWithShop): GoodsRecord {
     shop_price: centsToYuan(g.shop_price_cents),
     market_price: centsToYuan(g.market_price_cents),
     stock: g.stock,
-    shop_info: { id: g.shop_id, u_id: g.shop_user_id, store_name: g.store_name, store_logo: g.store_logo || artUrl.shop(g.shop_id) },
+    // `u_id` is the partner id a shop link opens with: the shop's own id, never its owner's user id.
+    shop_info: { id: g.shop_id, u_id: g.shop_id, store_name: g.store_name, store_logo: g.store_logo || artUrl.shop(g.shop_id) },
     is_ad: 0,
   }
 }
@@ -71,7 +72,7 @@ export function distanceText(km: number): string {
 function toShopResult(s: ShopWithProfile, position: { lng: number; lat: number } | undefined): ShopResult {
   return {
     id: s.id,
-    u_id: s.user_id,
+    u_id: s.id,
     store_logo: s.store_logo || artUrl.shop(s.id),
     store_name: s.store_name,
     store_star: s.store_star,
@@ -105,10 +106,10 @@ const FILTER_PARAMS = {
 
 function baseFilter(repos: Repositories, v: { keywords?: string; cid?: number; is_new?: string; partner_id?: number }): GoodsFilter | undefined {
   const filter: GoodsFilter = { words: wordsOf(v.keywords), categoryId: v.cid, isNew: v.is_new === '1' }
+  // The partner id names the shop, as on its page.
   if (v.partner_id !== undefined) {
-    const shopId = repos.goods.shopIdOfPartner(v.partner_id)
-    if (shopId === undefined) return undefined
-    filter.shopId = shopId
+    if (!repos.shops.findById(v.partner_id)) return undefined
+    filter.shopId = v.partner_id
   }
   return filter
 }

@@ -12,6 +12,7 @@ import type {
   OrderShopRecord,
   ReasonRecord,
 } from '../../src/shared/wire'
+import { parseInvoice } from '../../src/shared/invoice'
 import { artUrl } from '../art/urls'
 import { unixSeconds } from '../auth'
 import type { DB } from '../db'
@@ -63,7 +64,7 @@ export function shipOrder(repos: Repositories, o: OrderRow, at: number): void {
 }
 
 function shopOf(o: OrderView): OrderShopRecord {
-  return { id: o.shop_id, u_id: o.shop_user_id, store_name: o.store_name, store_logo: o.store_logo || artUrl.shop(o.shop_id), status: '1', contacts_phone: o.shop_phone }
+  return { id: o.shop_id, u_id: o.shop_id, store_name: o.store_name, store_logo: o.store_logo || artUrl.shop(o.shop_id), status: '1', contacts_phone: o.shop_phone }
 }
 
 function lineOf(l: OrderLineRow): OrderLineRecord {
@@ -132,11 +133,17 @@ export function detailOf(repos: Repositories, orders: readonly OrderView[], trad
       express_price: centsToYuan(sums.express_cents),
     },
     order_goods_list: lines,
+    invoice: invoiceOf(first.invoice),
   }
 }
 
+function invoiceOf(json: string): OrderDetailRecord['invoice'] {
+  const v = json ? parseInvoice(json) : undefined
+  return v ? { kind: v.kind, title: v.title, tax_no: v.tax_no, email: v.email, phone: v.phone } : null
+}
+
 function listRecordOf(repos: Repositories, o: OrderView): OrderListRecord {
-  const { order_goods_list: goods, order_info: _info, ...rest } = detailOf(repos, [o])
+  const { order_goods_list: goods, order_info: _info, invoice: _invoice, ...rest } = detailOf(repos, [o])
   return {
     ...rest,
     goods,
@@ -176,7 +183,7 @@ function afterSaleCardOf(a: ReturnType<Repositories['orderQueries']['afterSalePa
     status: String(a.status),
     refund_type: String(a.refund_type),
     express_no: a.express_no,
-    shop_info: { id: a.shop_id, u_id: a.shop_user_id, store_name: a.store_name, store_logo: a.store_logo || artUrl.shop(a.shop_id), status: '1' },
+    shop_info: { id: a.shop_id, u_id: a.shop_id, store_name: a.store_name, store_logo: a.store_logo || artUrl.shop(a.shop_id), status: '1' },
     shop_shipping: a.shop_shipping,
     goods_thumb: a.goods_thumb,
     goods_name: a.goods_name,

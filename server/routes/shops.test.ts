@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../src/common/api-urls'
-import type { CategoryRecord, MapShopRecord, ShopRecord } from '../../src/shared/wire'
+import type { CategoryRecord, GoodsDetailData, GoodsRecord, MapShopRecord, ShopRecord, ShopResult, WaterfallRecord } from '../../src/shared/wire'
 import { DEMO_SHOPPER } from '../db/seed'
 import { MSG } from '../messages'
 import { SIGNED_OUT_CODE } from '../protocol'
@@ -36,6 +36,31 @@ describe('the shops', () => {
     expect((await search('杭州市', one.store_name.slice(0, 2))).data.map((s) => s.id)).toContain(one.id)
     expect((await search('杭州市', '%')).data).toEqual([])
     expect((await search('杭州市', "' OR 1=1 --")).data).toEqual([])
+  })
+
+  // A shop link carries `u_id` (or `id`) as the partner id: both must open the shop it names.
+  it('names a shop by one id in every answer that carries it', async () => {
+    const nameOf = async (partner_id: number) => (await server.post<ShopRecord>(apiUrls.get_shop_info, { partner_id })).body.data?.store_name
+    const seen = new Map<number, string>()
+    const note = (s: { id: number; u_id?: number; store_name: string }, from: string) => {
+      expect([s.u_id ?? s.id, from]).toEqual([s.id, from])
+      seen.set(s.id, s.store_name)
+    }
+    const feed = (await server.post<{ data: WaterfallRecord[] }>(apiUrls.postRecommentGoods, { page: 1, list_rows: 50 })).body.data.data
+    const fresh = (await server.post<WaterfallRecord[]>(apiUrls.postRecommentNewGoods, { list_rows: 20 })).body.data
+    for (const g of [...feed, ...fresh]) if (g.is_ad !== 1) note((g as GoodsRecord).shop_info!, `goods ${g.id}`)
+    for (const keywords of ['数码', '衬衫', '美妆']) {
+      const goods = (await server.post<{ data: GoodsRecord[] }>(apiUrls.getGoodsGetGoodsList, { keywords, list_rows: 50 })).body.data.data
+      for (const g of goods) note(g.shop_info!, `goods ${g.id}`)
+      const shops = (await server.post<{ data: ShopResult[] }>(apiUrls.getGoodsGetGoodsList, { keywords, is_search_shop: 1 })).body.data.data
+      for (const r of shops) note(r, `shop search ${keywords}`)
+    }
+    const firstGoods = (await server.post<{ data: GoodsRecord[] }>(apiUrls.getGoodsGetGoodsList, { keywords: '衬衫' })).body.data.data[0]!
+    note((await server.post<GoodsDetailData>(apiUrls.getGoodsDetail, { goods_id: firstGoods.id })).body.data.shop_info, 'goods detail')
+    for (const m of (await search('杭州市')).data) note(m, 'map')
+    // Owners' user ids differ from their shops' ids, so a mix-up would show.
+    expect(seen.size).toBeGreaterThanOrEqual(4)
+    for (const [id, name] of seen) expect([id, await nameOf(id)]).toEqual([id, name])
   })
 
   it('loads a shop for a visitor and for a follower, who follows and unfollows it', async () => {

@@ -80,6 +80,8 @@ describe('money rules', () => {
 })
 
 describe('times', () => {
+  // Times follow the device zone: these cases run on a device set to China time.
+  process.env.TZ = 'Asia/Shanghai'
   // 2025-01-01 00:00:00 in China.
   const NEW_YEAR = 1735660800
 

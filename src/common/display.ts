@@ -76,15 +76,13 @@ export function splitPrice(value: unknown): [whole: string, decimals: string] {
   return [w!, d!]
 }
 
-// Server times are shown in China time, whatever zone the device is in.
-const CHINA_OFFSET_SECONDS = 8 * 3600
-
+// Times are shown in the device's own zone, as the phone's clock shows them.
 function fields(seconds: number): number[] | undefined {
   // 0 is how the server says "no time".
   if (!Number.isFinite(seconds) || seconds <= 0) return undefined
-  const d = new Date((Math.floor(seconds) + CHINA_OFFSET_SECONDS) * 1000)
+  const d = new Date(Math.floor(seconds) * 1000)
   if (Number.isNaN(d.getTime())) return undefined
-  return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds()]
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]
 }
 
 const two = (n: number): string => String(n).padStart(2, '0')

@@ -41,6 +41,30 @@ describe('no-network notice', () => {
     expect(p.toast.texts()).toEqual(['无网络链接', '网络链接成功'])
   })
 
+  it('loads the screen again once when the connection returns, and not when it drops', async () => {
+    const w = mount(NoNetwork)
+    p.network.setOnline(false)
+    await nextTick()
+    expect(w.emitted('refresh')).toBeUndefined()
+    p.network.setOnline(true)
+    p.network.setOnline(true)
+    await nextTick()
+    expect(w.emitted('refresh')).toHaveLength(1)
+  })
+
+  it('tells its screen while it is up', async () => {
+    const w = mount(NoNetwork)
+    expect(w.emitted('update:offline')).toBeUndefined()
+    p.network.setOnline(false)
+    await nextTick()
+    expect(w.emitted('update:offline')).toEqual([[true]])
+    p.network.setOnline(true)
+    await nextTick()
+    expect(w.emitted('update:offline')).toEqual([[true], [false]])
+    setUp(false)
+    expect(mount(NoNetwork).emitted('update:offline')).toEqual([[true]])
+  })
+
   it('shows the notice without a toast on a screen opened offline', () => {
     setUp(false)
     expect(mount(NoNetwork).text()).toContain('哎呀，网络信号丢失')
@@ -83,5 +107,29 @@ describe('no-network notice', () => {
     flags.visible = true
     p.network.setOnline(true)
     expect(p.toast.texts()).toEqual(['网络链接成功'])
+  })
+
+  it('loads a covered screen again when it shows, once the connection is back', async () => {
+    const flags = reactive({ visible: true })
+    const Host = defineComponent({
+      provide: { [SCREEN_CONTEXT as symbol]: { flags } as unknown as ScreenContext },
+      setup: () => () => h(NoNetwork, { onRefresh: () => refreshes++ }),
+    })
+    let refreshes = 0
+    mount(Host)
+    p.network.setOnline(false)
+    flags.visible = false
+    await nextTick()
+    p.network.setOnline(true)
+    await nextTick()
+    expect(refreshes).toBe(0)
+    flags.visible = true
+    await nextTick()
+    expect(refreshes).toBe(1)
+    flags.visible = false
+    await nextTick()
+    flags.visible = true
+    await nextTick()
+    expect(refreshes).toBe(1)
   })
 })

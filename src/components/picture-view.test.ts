@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { imageUrl } from '@/common/api'
+import { installPlatform } from '@/platform'
+import { createFakeNetwork, createFakePlatform } from '@/platform/fake'
 import PictureView from './picture-view.vue'
 
 const LOGO = '/static/logo.png'
@@ -40,6 +42,24 @@ describe('picture widget', () => {
     const w = mount(PictureView, { props: { src: '' } })
     await w.find('img').trigger('error')
     expect(w.findAll('img')).toHaveLength(0)
+  })
+
+  it('tries a failed picture, and a failed logo, again when the connection returns', async () => {
+    const p = createFakePlatform({ network: createFakeNetwork(true) })
+    installPlatform(p)
+    const w = mount(PictureView, { props: { src: 'https://cdn.example.com/a.png' } })
+    const blank = mount(PictureView, { props: { src: '' } })
+    p.network.setOnline(false)
+    await w.find('img').trigger('error')
+    await blank.find('img').trigger('error')
+    expect(shown(w)).toEqual([LOGO])
+    expect(shown(blank)).toEqual([])
+
+    p.network.setOnline(true)
+    await w.vm.$nextTick()
+    expect(shown(w)).toEqual(['https://cdn.example.com/a.png'])
+    expect(w.classes()).toContain('picture--waiting')
+    expect(shown(blank)).toEqual([LOGO])
   })
 
   it('keeps the logo behind a picture until it has loaded', async () => {

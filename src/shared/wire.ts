@@ -759,6 +759,8 @@ export interface OrderDetailRecord {
   shop_info: OrderShopRecord
   order_info: OrderReceiverRecord
   order_goods_list: OrderLineRecord[]
+  /** The invoice asked for with the order (1 个人, 2 企业); null for none. */
+  invoice?: { kind: number; title: string; tax_no: string; email: string; phone: string } | null
   /** Group buy: members still missing, seconds left, size, members so far. */
   few_people?: number
   remaining_time?: number

@@ -82,3 +82,9 @@ export function confirmProblem(groups: readonly SpecGroup[], sku: SkuRecord | un
   if (sku.stock <= 0) return '暂无库存'
   return undefined
 }
+
+/** The sku's own picture, when the server gives it one (a colour's photo); empty otherwise. */
+export function skuPicture(sku: SkuRecord | undefined): string {
+  const v = (sku as { thumb?: unknown } | undefined)?.thumb
+  return typeof v === 'string' ? v.trim() : ''
+}

@@ -25,7 +25,10 @@ export function createWebToast(): ToastService {
   }
 }
 
-/** Confirmation dialog; resolves true on confirm, false on cancel or when closed by a back move. */
+/**
+ * Confirmation dialog; resolves true on confirm, false on cancel. A back move leaves it
+ * up: the navigator decides what back does, and a dialog closed by it would never answer.
+ */
 export function createWebModal(text: (s: string) => string = (s) => s): ModalService {
   return {
     async show(o) {
@@ -38,6 +41,7 @@ export function createWebModal(text: (s: string) => string = (s) => s): ModalSer
           confirmButtonText: o.confirmText ?? text('确定'),
           confirmButtonColor: o.confirmColor,
           cancelButtonColor: o.cancelColor,
+          closeOnPopstate: false,
         })
         return action === 'confirm'
       } catch {

@@ -1,6 +1,6 @@
 import { areaList } from '@vant/area-data'
 import { describe, expect, it } from 'vitest'
-import { addLabel, addressList, checkAddress, emptyForm, formOf, locatedFields, PRESET_LABELS, readAddress, saveParams, smartFilled, type AddressForm } from './address-form'
+import { addedAddress, addLabel, addressList, checkAddress, emptyForm, formOf, locatedFields, PRESET_LABELS, readAddress, saveParams, smartFilled, type AddressForm } from './address-form'
 import { parseAddress } from './address-parser'
 
 const good: AddressForm = {
@@ -90,5 +90,16 @@ describe('addresses from the server', () => {
 
   it('takes an answer that is no list as an empty book', () => {
     expect(addressList({ data: [row] })).toEqual([])
+  })
+})
+
+describe('the editor\'s result', () => {
+  it.each([
+    [{ id: 12, name: '赵一鸣' }, 12],
+    [true, undefined],
+    [undefined, undefined],
+    [{ id: 0 }, undefined],
+  ])('from %j takes the added address %j', (back, id) => {
+    expect(addedAddress(back)?.id).toBe(id)
   })
 })

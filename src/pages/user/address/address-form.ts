@@ -177,3 +177,11 @@ export interface AddressListResult {
   picked: AddressRecord | null
   changed: boolean
 }
+
+/** What the editor hands back: the address it added, or true after an edit or a delete. */
+export type EditorResult = AddressRecord | true
+
+/** The address an editor result added, if it added one. */
+export function addedAddress(back: unknown): AddressRecord | undefined {
+  return back !== null && typeof back === 'object' && (back as AddressRecord).id > 0 ? (back as AddressRecord) : undefined
+}

@@ -94,4 +94,18 @@ describe('the filter dropdown', () => {
     const shops = mountFilter(true)
     expect(shops.findAll('button').map((b) => b.text())).toEqual(['综合推荐'])
   })
+
+  it('shows the filter the list is loaded with, and drops brands but keeps the sort for another keyword', async () => {
+    const w = mountFilter()
+    await w.setProps({ current: { sort: 'price_desc', brandIds: [4], labelIds: [], minPrice: '', maxPrice: '' } })
+    await w.find('[data-filter="open"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-kind="brand"].is-on').text()).toBe('极光')
+    expect(w.find('[data-sort="price"]').classes()).toContain('is-active')
+    await w.setProps({ keywords: '口红' })
+    expect(sent(w)).toEqual([{ keywords: '耳机', cid: '3', sort: 'price_desc' }])
+    await w.find('[data-filter="open"]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-kind="brand"].is-on')).toHaveLength(0)
+  })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyFilter, listParams, nextSort, priceBound, priceRange, readRoute, sanitizeShop, type GoodsFilterValue } from './list-query'
+import { emptyFilter, listParams, nextSort, priceBound, priceRange, readRoute, sanitizeShop, searchRoute, type GoodsFilterValue } from './list-query'
 
 const route = (params: Record<string, string> = {}) => readRoute(params)
 const filter = (f: Partial<GoodsFilterValue> = {}): GoodsFilterValue => ({ ...emptyFilter(), ...f })
@@ -84,5 +84,27 @@ describe('shop results', () => {
       distance: '1.2km',
       store_address: '',
     })
+  })
+})
+
+describe('a search for another keyword', () => {
+  it.each([
+    ['a keyword after a keyword', route({ keywords: '耳机' }), '口红', 'default', 'inline', { keywords: '口红' }, []],
+    ['a keyword in a category', route({ cid: '12', name: '女装', is_new: '1' }), '连衣裙', 'sales', 'inline', { keywords: '连衣裙', sort: 'sales' }, ['sort']],
+    ['the box emptied in a category', route({ cid: '12', name: '女装', keywords: '裙' }), '  ', 'default', 'grid', { cid: '12', name: '女装', model: 'grid' }, ['model']],
+    ["a shop's goods", route({ partner_id: '7', keywords: '杯' }), '壶', 'price_desc', 'inline', { keywords: '壶', partner_id: '7', sort: 'price_desc' }, ['sort']],
+    ['shops', route({ isSearchShop: '1', keywords: '数码' }), '美妆', 'default', 'inline', { keywords: '美妆', isSearchShop: '1' }, []],
+  ] as const)('opens %s with its keyword in the address, the sort and layout carried', (_, r, keyword, sort, model, params, hidden) => {
+    const next = searchRoute(r, keyword, sort, model)
+    expect(next).toEqual({ params, hiddenParams: hidden })
+    expect(readRoute(next.params)).toMatchObject({ keywords: keyword.trim(), sort, model })
+  })
+
+  it.each([
+    [{}, 'default', 'inline'],
+    [{ sort: 'price_desc', model: 'grid' }, 'price_desc', 'grid'],
+    [{ sort: 'cheapest', model: 'tiles' }, 'default', 'inline'],
+  ])('reads the carried sort and layout of %j', (params, sort, model) => {
+    expect(readRoute(params)).toMatchObject({ sort, model })
   })
 })

@@ -1,9 +1,9 @@
 // What the goods list asks the server for, and how its controls change that.
 import type { Params } from '@/common/api'
 import type { RouteParams } from '@/common/navigator'
-import { count, id, int, list, num, obj, record, text } from '@/common/read'
+import { count, id, int, list, num, obj, oneOf, record, text } from '@/common/read'
 import { normaliseKeyword } from '@/pages/index/search/search/history'
-import type { GoodsFilterChoices, GoodsSort, ShopResult } from '@/shared/wire'
+import { GOODS_SORTS, type GoodsFilterChoices, type GoodsSort, type ShopResult } from '@/shared/wire'
 
 /** The sort entries of the dropdown; "价格" stands for both price directions. */
 export type SortEntry = 'default' | 'sales' | 'price'
@@ -70,6 +70,9 @@ export interface ListRoute {
   /** Goods of one shop (its merchant's user id). */
   partnerId: string
   isSearchShop: boolean
+  /** The sort and the layout a new search carries over from the one before. */
+  sort: GoodsSort
+  model: 'inline' | 'grid'
 }
 
 const yes = (v: string | undefined): boolean => v === '1' || v === 'true'
@@ -86,7 +89,42 @@ export function readRoute(params: RouteParams): ListRoute {
     isNew: yes(params.is_new),
     partnerId: idText(params.partner_id),
     isSearchShop: yes(params.isSearchShop) || yes(params.is_search_shop),
+    sort: oneOf(GOODS_SORTS, 'default')(params.sort),
+    model: params.model === 'grid' ? 'grid' : 'inline',
   }
+}
+
+/**
+ * The route of a search for another keyword: the keyword in the address, the sort and
+ * layout carried over (kept out of the address), brands, labels and prices left behind.
+ * A typed keyword searches the whole mall (or the shop), not the category it came from.
+ */
+export function searchRoute(
+  route: ListRoute,
+  keyword: string,
+  sort: GoodsSort,
+  model: 'inline' | 'grid',
+): { params: Record<string, string>; hiddenParams: string[] } {
+  const params: Record<string, string> = {}
+  const k = normaliseKeyword(keyword)
+  if (k) params.keywords = k
+  else {
+    if (route.cid) params.cid = route.cid
+    if (route.name) params.name = route.name
+    if (route.isNew) params.is_new = '1'
+  }
+  if (route.partnerId) params.partner_id = route.partnerId
+  if (route.isSearchShop) params.isSearchShop = '1'
+  const hiddenParams: string[] = []
+  if (sort !== 'default') {
+    params.sort = sort
+    hiddenParams.push('sort')
+  }
+  if (model === 'grid') {
+    params.model = model
+    hiddenParams.push('model')
+  }
+  return { params, hiddenParams }
 }
 
 export interface Position {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { checkInvoice, emptyInvoice, parseInvoice } from '@/shared/invoice'
-import { isZero, noInvoice, previewRequest, readPreview, sourceOf, submitParams } from './confirm-model'
+import { checkInvoice, emptyInvoice, parseInvoice, type InvoiceRequest } from '@/shared/invoice'
+import { invoiceFieldOf, isZero, noInvoice, previewRequest, readPreview, sourceOf, submitParams } from './confirm-model'
 
 describe('order confirmation', () => {
   it.each([
@@ -59,5 +59,22 @@ describe('invoice checks, in order', () => {
 
   it.each(['', 'null', '[]', '{"kind":3}', '{"kind":1,"title":5}', `{"kind":1,"title":"${'x'.repeat(61)}"}`])('refuses %j as an invoice', (text) => {
     expect(parseInvoice(text)).toBeUndefined()
+  })
+})
+
+describe('the refused invoice field', () => {
+  it.each([
+    [{ title: '' }, 'invoice_title'],
+    [{ kind: 2, title: '某公司', tax_no: '' }, 'tax_no'],
+    [{ title: '张三' }, 'invoice_email'],
+    [{ title: '张三', email: 'a@b' }, 'invoice_email'],
+    [{ title: '张三', email: 'a@b.cn' }, 'invoice_phone'],
+    [{ title: '张三', email: 'a@b.cn', phone: '123' }, 'invoice_phone'],
+  ] as Array<[Partial<InvoiceRequest>, string]>)('for %j is %j', (fields, name) => {
+    expect(invoiceFieldOf(checkInvoice({ ...emptyInvoice(), ...fields }))).toBe(name)
+  })
+
+  it('is none when the form passes', () => {
+    expect(invoiceFieldOf(checkInvoice({ ...emptyInvoice(1), title: '张三', email: 'a@b.cn', phone: '13800000000' }))).toBeUndefined()
   })
 })

@@ -128,3 +128,12 @@ export function submitParams(p: CheckoutPreview, addressId: number, remark: stri
     payable_money: p.payable_money,
   }
 }
+
+/** The invoice form's field a refusal of `checkInvoice` is about, by its input name. */
+export function invoiceFieldOf(failure: string): string | undefined {
+  if (failure === '发票抬头不能为空') return 'invoice_title'
+  if (failure === '企业单位税号不能为空') return 'tax_no'
+  if (failure === '电子邮箱不能为空' || failure === '请检查邮箱') return 'invoice_email'
+  if (failure === '请输入联系方式' || failure === '请检查手机号') return 'invoice_phone'
+  return undefined
+}

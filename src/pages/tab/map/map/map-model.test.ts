@@ -92,6 +92,31 @@ describe('the map tab', () => {
     expect(deps.checkLocationService).toHaveBeenCalledTimes(checks)
   })
 
+  it.each<[string, Partial<Parameters<typeof setup>[0]>]>([
+    ['no answer from the reverse geocoding', { regeo: { ok: false, transport: true } }],
+    ['another status', { regeo: { ok: false, transport: false } }],
+    ['a refused position', { position: new LocationError('denied') }],
+  ])('after %s nothing shows as loading any more', async (_n, opts) => {
+    const { model } = setup({ granted: true, ...opts })
+    expect(model.state.load).toBe(true)
+    await model.locate()
+    expect(model.state.load).toBe(false)
+    expect(model.state.place).toBe('')
+  })
+
+  it('offline after a visit keeps the city found, the markers and the position', async () => {
+    const { model, deps } = setup({ granted: true, answers: [ok([shop(1, 30.2)])] })
+    await model.locate()
+    expect(model.state.place).toBe('杭州市')
+    model.hidden()
+    deps.regeo.mockResolvedValueOnce({ ok: false, transport: true })
+    await model.locate()
+    expect(model.state.place).toBe('杭州市')
+    expect(model.state.center).toEqual(HANGZHOU)
+    expect(ids(model.state.covers)).toEqual([OWN_MARKER_ID, 1])
+    expect(model.state.load).toBe(false)
+  })
+
   it('a search moves to the first shop with a latitude, marks every match and empties the field', async () => {
     const { model, deps } = setup({ answers: [ok([shop(2, ''), shop(3, '30.28', '120.14'), shop(5, 30.3, 120.2)])] })
     model.state.keyword = '西子'

@@ -45,6 +45,8 @@ export interface MapState {
   covers: ShopMarker[]
   status: boolean
   load: boolean
+  /** The city the position was last found in (the label); kept when the tab is left. */
+  place: string
 }
 
 /** The city sent with the shop search: "上海" for an empty text or an empty list. */
@@ -108,6 +110,7 @@ export function createMapModel(deps: MapDeps) {
     covers: [],
     status: true,
     load: true,
+    place: '',
   })
 
   async function getList(markers: ShopMarker[]): Promise<void> {
@@ -144,17 +147,21 @@ export function createMapModel(deps: MapDeps) {
         at = await deps.location.current()
       } catch {
         deps.toast(t(LOCATION_OFF), MAP_TOAST_MS)
+        state.load = false
         return
       }
     } else at = { ...DEFAULT_POSITION }
     state.center = { latitude: at.latitude, longitude: at.longitude }
     const markers = [ownMarker(at)]
     const found = await deps.regeo(`${at.longitude},${at.latitude}`)
+    // No city (offline, say): nothing is on its way any more; the map keeps what it shows.
     if (!found.ok) {
+      state.load = false
       if (found.transport) deps.checkLocationService()
       return
     }
     state.cityName = found.city
+    state.place = cityParam(found.city)
     await getList(markers)
   }
 
