@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
-import { createWebCropper, exportCanvasRegion } from './cropper'
+import { createWebCropper } from './cropper'
+import { exportCanvasRegion } from './cropper-sheet'
 import type { WebWindow } from './options'
 
 const region = { sx: 10, sy: 20, sw: 100, sh: 100 }
