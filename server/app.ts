@@ -39,6 +39,35 @@ export interface BuildAppOptions {
   logLevel?: string
   /** The areas to serve (default: all of server/routes). */
   areas?: readonly Area[]
+  /** How long a slow or silent client may hold a socket, and how many may be open (defaults: SOCKET_LIMITS). */
+  sockets?: Partial<SocketLimits>
+}
+
+export interface SocketLimits {
+  /** A socket that sends nothing is closed after this (ms). */
+  idleMs: number
+  /** The request line and headers must have come within this (ms). */
+  headersMs: number
+  /** The whole request, body included, must have come within this (ms). */
+  requestMs: number
+  /** An idle kept-alive socket is closed after this (ms). */
+  keepAliveMs: number
+  /** Sockets open at once; further ones are refused. */
+  maxConnections: number
+}
+
+// A slow client is dropped so that it cannot hold sockets for good and starve the others.
+export const SOCKET_LIMITS: SocketLimits = { idleMs: 30_000, headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000, maxConnections: 2_000 }
+
+/** The path and query of a request target, also when a client sends it in absolute form ("GET http://host/api/…"). */
+export function originFormOf(url: string): string {
+  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(url)) return url
+  try {
+    const u = new URL(url)
+    return u.pathname + u.search
+  } catch {
+    return '/'
+  }
 }
 
 export interface MallApp extends MallServices {
@@ -78,12 +107,20 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   const dispatcher = new Dispatcher(options.areas ?? defaultAreas)
   const services: MallServices = { db, repos, now, env: { isTest, uploadDir } }
 
+  const limits = { ...SOCKET_LIMITS, ...options.sockets }
   const app = Fastify({
     logger: isTest ? false : { level: options.logLevel ?? 'info' },
+    connectionTimeout: limits.idleMs,
+    requestTimeout: limits.requestMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    // Routes match on the path alone, whatever form the request target came in.
+    rewriteUrl: (req) => originFormOf(req.url ?? '/'),
     // Request lines would carry addresses with parameters; errors are logged by the error handler.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: FORM_BODY_LIMIT,
   })
+  app.server.headersTimeout = limits.headersMs
+  app.server.maxConnections = limits.maxConnections
   app.decorate('mall', { ...services, dispatcher, databaseState: state })
   app.addHook('onClose', async () => {
     db.close()
