@@ -7,7 +7,7 @@ import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildApp } from './app'
 import { DEMO_MERCHANT, DEMO_SHOPPER } from './db/seed'
-import { readServerSettings } from './settings'
+import { listenRefusal, readServerSettings } from './settings'
 import { centsToYuan } from './money'
 
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url))
@@ -34,6 +34,12 @@ async function main(): Promise<void> {
     return
   }
 
+  const refusal = listenRefusal(settings)
+  if (refusal) {
+    console.error(refusal)
+    process.exitCode = 1
+    return
+  }
   const app = buildApp({
     dbFile: DB_FILE,
     uploadDir: UPLOAD_DIR,

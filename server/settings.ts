@@ -14,6 +14,24 @@ export interface ServerSettings {
   /** The demo shopper's payment password. */
   demoPayPassword: string
   logLevel: string
+  /** DEMO_OPEN=1: the demo shortcuts (codes answered, WeChat without a secret) on a non-loopback address too. */
+  demoOpen: boolean
+}
+
+/** Loopback addresses: only this machine reaches them. */
+export function isLoopback(host: string): boolean {
+  const h = host.trim().toLowerCase().replace(/^\[|\]$/g, '')
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h) || h === '::ffff:127.0.0.1'
+}
+
+/**
+ * The demo answers sign-in codes and takes WeChat profiles without a secret: anyone
+ * who reaches it can sign in as any phone. So it listens beyond this machine only
+ * when that is asked for in so many words.
+ */
+export function listenRefusal(settings: Pick<ServerSettings, 'host' | 'demoOpen'>): string | undefined {
+  if (isLoopback(settings.host) || settings.demoOpen) return undefined
+  return `HOST=${settings.host} is not a loopback address. The demo server answers sign-in codes and takes WeChat sign-ins without a secret, so anyone who reaches it could sign in as any phone number. Listen on 127.0.0.1, or set DEMO_OPEN=1 to accept that on purpose.`
 }
 
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -29,5 +47,6 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     demoPassword,
     demoPayPassword,
     logLevel: env.LOG_LEVEL || 'warn',
+    demoOpen: env.DEMO_OPEN === '1',
   }
 }
