@@ -107,7 +107,7 @@ describe('cart and goods list, used as a shopper would', () => {
     expect(Math.max(...boxes.map((r) => r.right))).toBeLessThanOrEqual(width - 8)
   })
 
-  it('shows the specification popup\'s picture whole at its top', async () => {
+  it('shows the sku popup\'s picture whole at its top', async () => {
     j.server.mall.db.prepare('DELETE FROM cart_lines WHERE user_id = ?').run(userId)
     const [a] = pickGoods(j)
     await j.page.goto(`${j.baseUrl}${DETAIL}?goods_id=${a.goods_id}`)
@@ -161,5 +161,23 @@ describe('cart and goods list, used as a shopper would', () => {
     await expect.poll(() => screen(j).locator('[data-kind="brand"]').count()).toBeGreaterThan(0)
     expect(await screen(j).locator('[data-kind="brand"].is-on').count()).toBe(0)
     await shot(j, 'cart-defects-new-keyword-filter')
+  })
+
+  it("shows a colour's own picture in the sku popup", async () => {
+    await j.page.goto(`${j.baseUrl}${DETAIL}?goods_id=2`)
+    await expect.poll(() => screenPath(j)).toBe(DETAIL)
+    await screen(j).getByRole('button', { name: '加入购物车' }).last().click()
+    const sku = j.page.locator('[data-popup="sku"]:visible')
+    await sku.waitFor({ state: 'visible' })
+    const src = () => sku.locator('.sku__picture img').getAttribute('src')
+    const colours = sku.locator('.sku__values').first().locator('.sku__value')
+    await expect.poll(src).toBeTruthy()
+    const first = await src()
+    await colours.nth(1).click()
+    await expect.poll(src).not.toBe(first)
+    expect(await src()).toMatch(/\/upload\/art\/g\//)
+    await shot(j, 'cart-defects-sku-colour')
+    await sku.locator('.sku__close').click()
+    await sku.waitFor({ state: 'hidden' })
   })
 })

@@ -213,6 +213,7 @@ CREATE TABLE goods_skus (
   price_cents        INTEGER NOT NULL CHECK (price_cents > 0),
   market_price_cents INTEGER NOT NULL CHECK (market_price_cents >= 0),
   stock              INTEGER NOT NULL DEFAULT 0 CHECK (stock >= 0),
+  thumb              TEXT    NOT NULL DEFAULT '', -- the sku's own picture (a colour's), '' for the goods picture
   UNIQUE (goods_id, spec_value_ids)
 );
 

@@ -195,6 +195,12 @@ export function seedCatalogue(repos: Repositories, merchantShopId: number, seedT
           const cheapest = skus.find((s) => s.price_cents === lowest)!
           const isNew = r.chance(0.16)
           const hue = hueFor(leaf.art, r)
+          // Each colour has its own picture: the goods drawn in another hue; the first colour is the goods picture.
+          const colours = plan.specs[0]?.name === '颜色' ? plan.specs[0].values : []
+          for (const sku of skus) {
+            const c = colours.indexOf(sku.values[0] ?? '')
+            if (c > 0) sku.thumb = artUrl.goods(leaf.art, hue + c * 67, (ai + li) % 4)
+          }
           repos.goods.createGoods(
             {
               shop_id: shopIdByKey[top.shop]!,

@@ -42,6 +42,7 @@ export interface SkuRow {
   price_cents: number
   market_price_cents: number
   stock: number
+  thumb: string
 }
 
 export interface GoodsCouponRow {
@@ -79,7 +80,7 @@ export function createGoodsDetailRepository(db: DB) {
      WHERE s.goods_id = ? ORDER BY s.sort, s.id, v.sort, v.id`,
   )
   const skus = db.prepare<[number], SkuRow>(
-    'SELECT id, spec_value_ids, sku_name, price_cents, market_price_cents, stock FROM goods_skus WHERE goods_id = ? ORDER BY id',
+    'SELECT id, spec_value_ids, sku_name, price_cents, market_price_cents, stock, thumb FROM goods_skus WHERE goods_id = ? ORDER BY id',
   )
   // Coupons of the whole mall and of the goods' shop that can be had now.
   const coupons = db.prepare<{ shop: number; now: number; user: number }, GoodsCouponRow>(

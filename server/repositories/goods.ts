@@ -62,6 +62,8 @@ export interface NewSku {
   price_cents: number
   market_price_cents: number
   stock: number
+  /** The sku's own picture; absent or '' for the goods picture. */
+  thumb?: string
 }
 
 /** What a goods search may be narrowed by; absent members do not narrow. */
@@ -161,8 +163,8 @@ export function createGoodsRepository(db: DB) {
   const insertSpec = db.prepare<[number, string, number]>('INSERT INTO goods_specs (goods_id, name, sort) VALUES (?, ?, ?)')
   const insertSpecValue = db.prepare<[number, string, number]>('INSERT INTO goods_spec_values (spec_id, value, sort) VALUES (?, ?, ?)')
   const insertSku = db.prepare(
-    `INSERT INTO goods_skus (goods_id, spec_value_ids, sku_name, price_cents, market_price_cents, stock)
-     VALUES (@goods_id, @spec_value_ids, @sku_name, @price_cents, @market_price_cents, @stock)`,
+    `INSERT INTO goods_skus (goods_id, spec_value_ids, sku_name, price_cents, market_price_cents, stock, thumb)
+     VALUES (@goods_id, @spec_value_ids, @sku_name, @price_cents, @market_price_cents, @stock, @thumb)`,
   )
   const skusOf = db.prepare<[number], { id: number; sku_name: string; price_cents: number; stock: number }>(
     'SELECT id, sku_name, price_cents, stock FROM goods_skus WHERE goods_id = ? ORDER BY id',
@@ -213,7 +215,7 @@ export function createGoodsRepository(db: DB) {
       for (const sku of skus) {
         const ids = sku.values.map((v, i) => valueIds[i]?.get(v))
         if (ids.some((x) => x === undefined)) throw new Error(`sku value not among the groups of goods ${id}`)
-        insertSku.run({ goods_id: id, spec_value_ids: ids.join('_'), sku_name: sku.values.join(' '), price_cents: sku.price_cents, market_price_cents: sku.market_price_cents, stock: sku.stock })
+        insertSku.run({ goods_id: id, spec_value_ids: ids.join('_'), sku_name: sku.values.join(' '), price_cents: sku.price_cents, market_price_cents: sku.market_price_cents, stock: sku.stock, thumb: sku.thumb ?? '' })
       }
       return id
     },

@@ -39,6 +39,18 @@ describe('the goods detail', () => {
     expect(d.coupon_list.every((c) => c.partner_id === 0 || c.partner_id === d.shop_info.id)).toBe(true)
   })
 
+  it('gives each colour but the first a picture of its own, the same for every sku of that colour', async () => {
+    const d = (await detail({ goods_id: 2 })).body.data
+    const colours = d.spec_list[0]!.list.map((v) => v.id)
+    const thumbOf = (colour: number) => [...new Set(d.sku_list.filter((k) => Number(k.sku_key.split('_')[0]) === colour).map((k) => k.thumb))]
+    expect(thumbOf(colours[0]!)).toEqual([''])
+    const others = colours.slice(1).map(thumbOf)
+    for (const t of others) expect(t).toHaveLength(1)
+    const pictures = others.map((t) => t[0]!)
+    expect(pictures.every((p) => p.startsWith('/upload/art/g/') && p !== d.goods.thumb)).toBe(true)
+    expect(new Set(pictures).size).toBe(pictures.length)
+  })
+
   it('starts on the sku asked for, else on the first in stock', () => {
     const skus = [
       { id: 5, sku_key: '1', sku_name: 'a', price: '1.00', market_price: '2.00', stock: 0 },

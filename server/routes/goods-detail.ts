@@ -81,6 +81,7 @@ const getGoodsDetail = handler({
       price: centsToYuan(k.price_cents),
       market_price: centsToYuan(k.market_price_cents),
       stock: k.stock,
+      thumb: k.thumb,
     }))
     const coupon_list: GoodsCoupon[] = repos.goodsDetail.coupons(g.shop_id, unixSeconds(now()), userId).map((c) => ({
       id: c.id,

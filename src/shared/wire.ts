@@ -489,6 +489,8 @@ export interface SkuRecord {
   price: string
   market_price: string
   stock: number
+  /** The sku's own picture (a colour's photo); empty for the goods picture. */
+  thumb?: string
 }
 
 /** A coupon of the goods: `partner_id` 0 for a coupon of the whole mall. */

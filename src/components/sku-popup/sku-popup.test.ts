@@ -36,7 +36,7 @@ beforeEach(() => {
   installPlatform(createFakePlatform())
 })
 
-describe('the specification popup', () => {
+describe('the sku popup', () => {
   it.each([
     ['黑', '/upload/black.png'],
     ['白', '/upload/white.png'],

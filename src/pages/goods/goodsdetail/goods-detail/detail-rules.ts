@@ -33,10 +33,10 @@ export const readComment: (v: unknown) => CommentRecord | undefined = record(
 )
 
 const specValue = record({ id: count, name: text }, (v) => v.id > 0)
-/** A specification group; one without an id or without values is left out. */
+/** An option group (`spec_list`); one without an id or without values is left out. */
 const readGroup: (v: unknown) => SpecGroup | undefined = record({ id: count, name: text, list: listOf(specValue) }, (g) => g.id > 0 && g.list.length > 0)
 
-const skuRow = record({ id: count, sku_key: text, sku_name: text, price: text, market_price: text, stock: count }, (s) => s.id > 0)
+const skuRow = record({ id: count, sku_key: text, sku_name: text, price: text, market_price: text, stock: count, thumb: text }, (s) => s.id > 0)
 /** A sku; its key must be text (the popup matches it against the chosen values). */
 const readSku = (v: unknown): SkuRecord | undefined => (typeof obj(v)?.sku_key === 'string' ? skuRow(v) : undefined)
 
