@@ -54,3 +54,9 @@ export function validate(value: unknown, kind: ValidateKind): boolean {
       return false
   }
 }
+
+/** The message of the first check that fails, in the order the form gives them; null when all pass. */
+export function firstFailure<M>(rules: ReadonlyArray<readonly [fails: boolean, message: M]>): M | null {
+  for (const [fails, message] of rules) if (fails) return message
+  return null
+}

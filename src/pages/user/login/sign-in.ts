@@ -1,7 +1,7 @@
 // The sign-in area's addresses and the field checks of its forms. Each check runs
 // its rules in the form's order and answers the first failing rule's message (to
 // be shown through t()), or null when the form may be sent.
-import { validate } from '@/shared/validate'
+import { firstFailure, validate } from '@/shared/validate'
 import type { UserInfo } from '@/shared/wire'
 
 export const LOGIN_CODE_URL = '/pages/user/login/login-code/index'
@@ -42,10 +42,6 @@ export type FormMessage = (typeof FORM_MSG)[keyof typeof FORM_MSG]
 
 type Rule = readonly [fails: boolean, message: FormMessage]
 
-function firstFailure(rules: readonly Rule[]): FormMessage | null {
-  for (const [fails, message] of rules) if (fails) return message
-  return null
-}
 
 const phoneRules = (phone: string, badPhone: FormMessage): Rule[] => [
   [phone === '', FORM_MSG.enterPhone],

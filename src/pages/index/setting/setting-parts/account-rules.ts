@@ -1,7 +1,7 @@
 // The settings area's addresses and the checks of its forms. Each check runs its
 // rules in the form's order and answers the first failing rule's message (to be
 // shown through t()), or null when the form may be sent.
-import { validate } from '@/shared/validate'
+import { firstFailure, validate } from '@/shared/validate'
 import { CANCEL_PENDING } from '@/shared/wire'
 
 const PREFIX = '/pages/index/setting/'
@@ -61,12 +61,7 @@ export const ACCOUNT_MSG = {
 
 export type AccountMessage = (typeof ACCOUNT_MSG)[keyof typeof ACCOUNT_MSG]
 
-type Rule = readonly [fails: boolean, message: AccountMessage]
 
-function firstFailure(rules: readonly Rule[]): AccountMessage | null {
-  for (const [fails, message] of rules) if (fails) return message
-  return null
-}
 
 /** The new phone's code button: a bad number says so, an empty one asks for it. */
 export function checkNewPhoneCode(mobile: string): AccountMessage | null {
