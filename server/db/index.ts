@@ -63,8 +63,14 @@ function dropEverything(db: DB): void {
   for (const o of objects) db.exec(`DROP ${o.type === 'view' ? 'VIEW' : 'TABLE'} IF EXISTS "${o.name.replace(/"/g, '""')}"`)
 }
 
+/** `schema.sql` first, then each area's own `schema-<area>.sql` in name order. */
+export function schemaFiles(serverDir: string = SERVER_DIR): string[] {
+  const areaFiles = readdirSync(join(serverDir, 'db')).filter((n) => /^schema-[a-z0-9-]+\.sql$/.test(n)).sort()
+  return ['schema.sql', ...areaFiles]
+}
+
 function build(db: DB, fingerprint: string, seed: SeedOptions): void {
-  db.exec(readFileSync(join(SERVER_DIR, 'db', 'schema.sql'), 'utf8'))
+  for (const name of schemaFiles()) db.exec(readFileSync(join(SERVER_DIR, 'db', name), 'utf8'))
   db.prepare("INSERT INTO meta (key, value) VALUES ('fingerprint', ?)").run(fingerprint)
   seedDatabase(db, seed)
 }

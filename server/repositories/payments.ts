@@ -46,6 +46,7 @@ export function createPaymentsRepository(db: DB) {
   const close = db.prepare<[number]>('UPDATE payments SET status = 2 WHERE id = ? AND status = 0')
   const markPaid = db.prepare<[number, number]>('UPDATE payments SET status = 1, paid_at = ? WHERE id = ? AND status = 0')
   const takeBalance = db.prepare<[number, number, number]>('UPDATE users SET balance_cents = balance_cents - ? WHERE id = ? AND balance_cents >= ?')
+  const giveBalance = db.prepare<[number, number]>('UPDATE users SET balance_cents = balance_cents + ? WHERE id = ?')
   const balanceOf = db.prepare<[number], { balance_cents: number }>('SELECT balance_cents FROM users WHERE id = ?')
   const log = db.prepare<[number, number, number, string, string, number]>(
     'INSERT INTO balance_log (user_id, change_cents, balance_after_cents, reason, order_sn, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -102,6 +103,12 @@ export function createPaymentsRepository(db: DB) {
       if (takeBalance.run(cents, userId, cents).changes !== 1) return false
       log.run(userId, -cents, balanceOf.get(userId)!.balance_cents, reason, orderSn, at)
       return true
+    },
+    /** Adds cents to the balance and logs it (refunds, reversed withdrawals, commission). */
+    giveBalance(userId: number, cents: number, reason: string, orderSn: string, at: number): void {
+      if (cents <= 0) return
+      giveBalance.run(cents, userId)
+      log.run(userId, cents, balanceOf.get(userId)!.balance_cents, reason, orderSn, at)
     },
     balanceOf(userId: number): number {
       return balanceOf.get(userId)?.balance_cents ?? 0

@@ -4,6 +4,9 @@ import { describe, expect, it } from 'vitest'
 import { hasText, t } from './index'
 import { zhTexts } from './zh'
 
+// Areas keep their own texts beside their screens (loaded with them, not with the first screen).
+const areaTables = import.meta.glob<{ default?: readonly string[] }>('../../pages/**/texts.ts', { eager: true })
+
 const SRC = join(__dirname, '..', '..')
 const CJK = /[\u3400-\u9fff\uff01-\uff5e\u3001-\u3011\u2014\u2026]/
 
@@ -41,6 +44,13 @@ describe('interface text table', () => {
 
   it('holds each text once', () => {
     expect(new Set(zhTexts).size).toBe(zhTexts.length)
+  })
+
+  it('loads every area table, each a list of texts', () => {
+    for (const [file, mod] of Object.entries(areaTables)) {
+      expect(Array.isArray(mod.default), file).toBe(true)
+      for (const text of mod.default ?? []) expect(hasText(text), `${file}: ${text}`).toBe(true)
+    }
   })
 
   it('shows a text the table lacks as written', () => {
