@@ -1,8 +1,9 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { installPlatform } from './platform'
+import { installPlatform, type Platform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { createDemoPlatform } from './platform/demo'
+import { isNativeShell } from './platform/native/detect'
 import { settings } from './common/settings'
 import { AMAP_WEB_KEY, AMAP_WEB_ORIGIN } from './common/config'
 import './common/texts'
@@ -10,9 +11,19 @@ import './styles/tokens.css'
 import App from './App.vue'
 import { startApp } from './shell/start'
 
-const web = createWebPlatform({ amapWebOrigin: AMAP_WEB_ORIGIN, amapWebKey: AMAP_WEB_KEY })
-installPlatform(settings.demo ? createDemoPlatform(web) : web)
+function boot(device: Platform): void {
+  installPlatform(settings.demo ? createDemoPlatform(device) : device)
+  const app = createApp(App)
+  app.use(createPinia())
+  void startApp(app)
+}
 
-const app = createApp(App)
-app.use(createPinia())
-void startApp(app)
+const web = createWebPlatform({ amapWebOrigin: AMAP_WEB_ORIGIN, amapWebKey: AMAP_WEB_KEY })
+if (isNativeShell(window)) {
+  // Native storage is read in before the first screen; a shell whose plugins fail still runs on the web services.
+  import('./platform/native/start')
+    .then((m) => m.startNativePlatform(web, window))
+    .then(boot, () => boot(web))
+} else {
+  boot(web)
+}

@@ -1,0 +1,60 @@
+import type { Platform } from '../types'
+import { PAY_BIOLOGICAL_TOKEN, USER_TOKEN } from '../../common/storage-keys'
+import type { NativePlugins } from './plugins'
+import {
+  applyStatusBar,
+  createNativeClipboard,
+  createNativeImageChooser,
+  createNativeLaunch,
+  createNativeLocation,
+  createNativeNetwork,
+  createNativePayment,
+  createNativePhone,
+  createNativeShare,
+  createNativeSystem,
+  createNativeWeChat,
+} from './services'
+import { createNativeStorage } from './storage'
+
+/** Storage keys that only the system's secure storage may hold. */
+export const SECRET_KEYS = [USER_TOKEN, PAY_BIOLOGICAL_TOKEN] as const
+
+/**
+ * The platform inside the Android and iOS shells: the web platform (the web view is a
+ * browser) with the device services replaced by the native plugins'. Storage is read
+ * in before anything runs, since the app reads it synchronously.
+ */
+export async function createNativePlatform(p: NativePlugins, web: Platform): Promise<Platform> {
+  const storage = await createNativeStorage(p.preferences, p.secure, SECRET_KEYS)
+  void applyStatusBar(p)
+  return {
+    ...web,
+    storage,
+    system: createNativeSystem(p, web.system),
+    launch: await createNativeLaunch(p),
+    location: createNativeLocation(p),
+    imageChooser: createNativeImageChooser(p, web.imageChooser),
+    share: createNativeShare(p),
+    clipboard: createNativeClipboard(p),
+    phone: createNativePhone(p, web.phone),
+    network: createNativeNetwork(p, web.network),
+    payment: createNativePayment(p),
+    wechat: createNativeWeChat(p),
+  }
+}
+
+/**
+ * The hardware back button is the browser's back, which the navigator already follows
+ * (a sheet closes first, then the top screen); with nothing left to go back to, as on a
+ * tab screen, the app is left.
+ */
+export function followBackButton(p: NativePlugins, win: Window): () => void {
+  let handle: { remove(): unknown } | undefined
+  void p.app
+    .addListener('backButton', (e) => {
+      if (e.canGoBack) win.history.back()
+      else void p.app.exitApp()
+    })
+    .then((h) => (handle = h))
+  return () => void handle?.remove()
+}
