@@ -168,10 +168,12 @@ describe('native platform', () => {
     expect(await p.wechat.login()).toEqual({ outcome: 'not-installed' })
   })
 
-  it('a cancelled picture choice is an empty choice', async () => {
-    const { p } = await platformOf()
+  it('a cancelled or refused picture choice is an empty choice', async () => {
+    const { f, p } = await platformOf()
     expect(await p.imageChooser.choose({ count: 3, source: ['album', 'camera'] })).toEqual([])
     expect(await p.imageChooser.choose({ count: 1, source: ['camera'] })).toEqual([])
+    f.plugins.camera.pickImages = () => Promise.reject(new Error('User denied access to photos'))
+    expect(await p.imageChooser.choose({ count: 3, source: ['album'] })).toEqual([])
   })
 
   it('opens only web addresses in the in-app browser', async () => {

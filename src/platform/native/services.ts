@@ -54,6 +54,8 @@ export function createNativeSystem(p: NativePlugins, web: SystemService): System
       void p.browser.open({ url }).catch(() => undefined)
     },
     async hideSplash() {
+      // Called once the first screen is in place: let it paint before the picture goes.
+      await new Promise<void>((painted) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(painted, 0)) : setTimeout(painted, 0)))
       await p.splash.hide().catch(() => undefined)
     },
   }
@@ -120,10 +122,6 @@ export function createNativeLocation(p: NativePlugins, timeoutMs = 10000): Locat
   }
 }
 
-function isCancel(e: unknown): boolean {
-  return /cancel/i.test(e instanceof Error ? e.message : String(e))
-}
-
 /** Reads a picked picture into memory, so the upload sends it as on the web. */
 async function toLocalFile(webPath: string, format: string, index: number): Promise<LocalFile> {
   const type = `image/${format === 'jpg' ? 'jpeg' : format || 'jpeg'}`
@@ -142,9 +140,9 @@ export function createNativeImageChooser(p: NativePlugins, web: ImageChooserServ
         }
         const picked = await p.camera.pickImages({ limit: Math.max(1, count), quality: 90 })
         return Promise.all(picked.photos.slice(0, count).map((ph, i) => toLocalFile(ph.webPath, ph.format, i)))
-      } catch (e) {
-        if (isCancel(e)) return []
-        throw e
+      } catch {
+        // Cancelled, or the camera or photos refused: nothing chosen, as when a browser's picker is closed.
+        return []
       }
     },
   }
