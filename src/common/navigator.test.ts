@@ -262,3 +262,53 @@ describe('results between screens', () => {
     expect(await guarded).toBeUndefined()
   })
 })
+
+describe('opened by link', () => {
+  function linked(start: string) {
+    let settle!: () => void
+    const settled = new Promise<void>((r) => (settle = r))
+    const loads: string[] = []
+    const registry: Registry = new Map(
+      SCREENS.map((p) => [
+        p,
+        async () => {
+          loads.push(p)
+          return { default: { name: p } }
+        },
+      ]),
+    )
+    const nav = new Navigator({ registry, history: createMemoryHistory(start), isLogin: () => true, openExternal: vi.fn(), whenSettled: () => settled })
+    return { nav, loads, settle }
+  }
+
+  it('opens the linked screen before the home tab under it is built, and builds it once settled', async () => {
+    const h = linked('/pages/goods/goods-detail/index?goods_id=3')
+    await h.nav.start()
+    expect(h.loads).toEqual(['/pages/goods/goods-detail/index'])
+    expect(h.nav.tabs[0].component).toBeNull()
+    expect(h.nav.tabs[0].ctx.flags.visible).toBe(false)
+    h.settle()
+    await vi.waitFor(() => expect(h.nav.tabs[0].component).not.toBeNull())
+    expect(h.nav.tabs[0].ctx.flags.visible).toBe(false) // still covered: no show yet
+    await h.nav.navigateBack()
+    expect(h.nav.tabs[0].ctx.flags.visible).toBe(true)
+  })
+
+  it('builds the home tab at once when the user goes back before the page settled', async () => {
+    const h = linked('/pages/goods/goods-detail/index?goods_id=3')
+    await h.nav.start()
+    await h.nav.navigateBack()
+    await vi.waitFor(() => expect(h.nav.tabs[0].component).not.toBeNull())
+    expect(h.nav.stack).toHaveLength(0)
+    expect(h.nav.tabs[0].ctx.flags.visible).toBe(true)
+  })
+
+  it('shows a tab opened by link, or the home tab for an unknown address, at once', async () => {
+    const h = linked('/pages/tab/cart/cart-page/index')
+    await h.nav.start()
+    expect(h.loads).toEqual(['/pages/tab/cart/cart-page/index'])
+    const u = linked('/pages/no/such/index')
+    await u.nav.start()
+    expect(u.loads).toEqual(['/pages/tab/home/shopindex/index'])
+  })
+})

@@ -48,6 +48,11 @@ export interface NavigatorDeps {
   isLogin: () => boolean
   /** Opens a web address outside the app. */
   openExternal: (url: string) => void
+  /**
+   * Resolves once a screen opened by link has painted and the page is idle; the home tab
+   * under it is built only then (or as soon as the user goes back to it). Default: at once.
+   */
+  whenSettled?: () => Promise<void>
 }
 
 /** The text before "?". */
@@ -140,15 +145,20 @@ export class Navigator {
       const { state, address } = this.deps.history.initial()
       const path = normalisePath(pathOf(address))
       const tabIndex = isTabPath(path) ? TAB_PATHS.indexOf(path as (typeof TAB_PATHS)[number]) : 0
-      await this.showTab(tabIndex, false)
-      this.deps.history.replace({ key: 'tab', url: TAB_PATHS[tabIndex], params: {} }, isTabPath(path) ? address : TAB_PATHS[tabIndex])
-      if (!isTabPath(path) && this.has(path)) {
-        // A reload keeps hidden parameters in the entry's state, not in the address.
-        const params = { ...parseShownQuery(address), ...(state && pathOf(state.url) === path ? state.params : {}) }
-        const hidden = state ? Object.keys(state.params).filter((k) => !(k in parseShownQuery(address))) : []
-        if (needsLogin(path) && !this.deps.isLogin()) await this.open(LOGIN_PAGE_URL, {}, [], 'push')
-        else await this.open(path, params, hidden, 'push')
+      if (isTabPath(path) || !this.has(path)) {
+        await this.showTab(tabIndex, false)
+        this.deps.history.replace({ key: 'tab', url: TAB_PATHS[tabIndex], params: {} }, isTabPath(path) ? address : TAB_PATHS[tabIndex])
+        return
       }
+      // Opened by link: the linked screen first; the home tab under it, with its requests and
+      // pictures, waits until that screen has painted, or until the user goes back to it.
+      this.deps.history.replace({ key: 'tab', url: TAB_PATHS[0], params: {} }, TAB_PATHS[0])
+      // A reload keeps hidden parameters in the entry's state, not in the address.
+      const params = { ...parseShownQuery(address), ...(state && pathOf(state.url) === path ? state.params : {}) }
+      const hidden = state ? Object.keys(state.params).filter((k) => !(k in parseShownQuery(address))) : []
+      if (needsLogin(path) && !this.deps.isLogin()) await this.open(LOGIN_PAGE_URL, {}, [], 'push')
+      else await this.open(path, params, hidden, 'push')
+      void (this.deps.whenSettled?.() ?? Promise.resolve()).then(() => this.enqueue(() => this.loadTab(this.state.activeTab)))
     })
   }
 
@@ -303,6 +313,7 @@ export class Navigator {
 
   private pop(n: number): void {
     for (let i = 0; i < n && this.stack.length; i++) this.close(this.stack.pop()!)
+    if (!this.stack.length) void this.loadTab(this.state.activeTab)
     this.top.show()
   }
 
@@ -313,18 +324,22 @@ export class Navigator {
     this.deps.history.back(n)
   }
 
-  private async showTab(index: number, hidePrevious: boolean): Promise<void> {
+  /** Loads a tab's code once; the shell mounts it (hidden while covered). */
+  private async loadTab(index: number): Promise<void> {
     const tab = this.tabs[index]
-    if (!tab.component) {
-      const loader = this.deps.registry.get(tab.path)
-      if (loader) {
-        try {
-          tab.component = markRaw((await loader()).default)
-        } catch {
-          // A tab whose code failed to load stays empty; the others still work.
-        }
-      }
+    if (tab.component) return
+    const loader = this.deps.registry.get(tab.path)
+    if (!loader) return
+    try {
+      tab.component = markRaw((await loader()).default)
+    } catch {
+      // A tab whose code failed to load stays empty; the others still work.
     }
+  }
+
+  private async showTab(index: number, hidePrevious: boolean): Promise<void> {
+    await this.loadTab(index)
+    const tab = this.tabs[index]
     const prev = this.state.activeTab
     if (hidePrevious && prev !== index) this.tabs[prev].ctx.hide()
     this.state.activeTab = index
@@ -345,6 +360,7 @@ export class Navigator {
       const index = Math.max(0, TAB_PATHS.indexOf(normalisePath(path) as (typeof TAB_PATHS)[number]))
       if (index !== this.state.activeTab) this.tabs[this.state.activeTab].ctx.hide()
       this.state.activeTab = index
+      await this.loadTab(index)
       this.tabs[index].ctx.show()
       return
     }

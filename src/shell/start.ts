@@ -33,6 +33,7 @@ export async function startApp(app: App): Promise<Navigator> {
     history: createBrowserHistory(),
     isLogin: () => session.isLogin,
     openExternal: (url) => p.system.openExternal(url),
+    whenSettled: afterFirstPaintAndIdle,
   })
   installNavigator(nav)
   setSessionExpiredHandler(() => {
@@ -51,4 +52,17 @@ export async function startApp(app: App): Promise<Navigator> {
   p.launch.onPushClick(pushCallback)
   void p.system.hideSplash()
   return nav
+}
+
+/** A screen opened by link has painted, its pictures had a head start, and the page is idle. */
+function afterFirstPaintAndIdle(): Promise<void> {
+  return new Promise((settled) => {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const idle = (window as Window & { requestIdleCallback?: (fn: () => void, o: { timeout: number }) => void }).requestIdleCallback
+        if (idle) idle(() => settled(), { timeout: 2000 })
+        else settled()
+      }, 1500),
+    )
+  })
 }
