@@ -15,6 +15,8 @@ describe('serving the built client', () => {
     mkdirSync(join(dist, 'assets'))
     writeFileSync(join(dist, 'index.html'), INDEX)
     writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)')
+    writeFileSync(join(dist, 'assets', 'index-abc123.js.br'), 'brotli bytes')
+    writeFileSync(join(dist, 'assets', 'index-abc123.js.gz'), 'gzip bytes')
     server = await startTestServer({ distDir: dist })
   })
   afterAll(async () => {
@@ -34,6 +36,19 @@ describe('serving the built client', () => {
   it('serves hashed assets for a long time', async () => {
     const res = await server.app.inject({ method: 'GET', url: '/assets/index-abc123.js' })
     expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toContain('immutable')
+  })
+
+  it.each([
+    ['br, gzip', 'br', 'brotli bytes'],
+    ['gzip', 'gzip', 'gzip bytes'],
+    ['identity', undefined, 'console.log(1)'],
+  ])('sends the copy compressed at build time to a client accepting %s', async (accepted, encoding, body) => {
+    const res = await server.app.inject({ method: 'GET', url: '/assets/index-abc123.js', headers: { 'accept-encoding': accepted } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.body).toBe(body)
+    expect(res.headers['content-type']).toContain('javascript')
     expect(res.headers['cache-control']).toContain('immutable')
   })
 

@@ -179,6 +179,8 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
       root: distDir,
       prefix: '/',
       index: ['index.html'],
+      // The build writes .br and .gz copies beside the text assets.
+      preCompressed: true,
       cacheControl: false,
       setHeaders(res, file) {
         if (file.endsWith('index.html')) res.setHeader('cache-control', 'no-cache')
