@@ -25,6 +25,15 @@ describe('popup panel', () => {
     expect(w.emitted('close')).toBeUndefined()
   })
 
+  it('names itself and the mask that closes it, for assistive technology', () => {
+    const w = mount(PopupPanel, { props: { show: true, label: '请输入支付密码' } })
+    expect(panel(w).attributes('role')).toBe('dialog')
+    expect(panel(w).attributes('aria-label')).toBe('请输入支付密码')
+    expect(w.find('.van-overlay').attributes('aria-label')).toBe('关闭')
+    const fixed = mount(PopupPanel, { props: { show: true, maskCloseAble: false } })
+    expect(fixed.find('.van-overlay').attributes('role')).toBeUndefined()
+  })
+
   it('reports close when the screen closes it', async () => {
     const w = mount(PopupPanel, { props: { show: true } })
     await w.setProps({ show: false })

@@ -271,6 +271,7 @@ export const zhTexts: readonly string[] = [
   "库存",
   "已选",
   "购买数量",
+  "切换视图",
   "此商品限购",
   "请先选择规格",
   "暂无库存",
