@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
@@ -24,7 +24,6 @@ const COMPRESSIBLE = /\.(js|css|html|svg|json|webmanifest)$/
 
 /** Writes a brotli and a gzip copy beside each text asset, so a server can send them as they are. */
 function precompress(): Plugin {
-  let outDir = 'dist'
   const walk = (dir: string): string[] =>
     readdirSync(dir).flatMap((name) => {
       const p = join(dir, name)
@@ -33,10 +32,10 @@ function precompress(): Plugin {
   return {
     name: 'precompress',
     apply: 'build',
-    configResolved(config) {
-      outDir = config.build.outDir
-    },
-    closeBundle() {
+    // After the bundle and the public files are written; a failed build never gets here.
+    writeBundle(options) {
+      const outDir = options.dir
+      if (!outDir || !existsSync(outDir)) return
       for (const file of walk(outDir)) {
         if (!COMPRESSIBLE.test(file) || file.includes(`${join(outDir, '.vite')}`)) continue
         const raw = readFileSync(file)
