@@ -2,7 +2,7 @@ import type { Platform } from '../types'
 import { createWebCropper } from './cropper'
 import { createWebGeocoder, createWebKeyboard, createWebLaunch, createWebLocation, createWebNetwork } from './device'
 import { createWebHttp } from './http'
-import { createWebMapView } from './map-view'
+import { createLazyMapView } from './lazy-map-view'
 import { createWebMedia } from './media'
 import { resolveEnv, type WebPlatformOptions } from './options'
 import { createWebAlbum, createWebCanvas, createWebImageChooser, createWebPreview } from './pictures'
@@ -41,7 +41,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   })
   const location = createWebLocation(win, options.locationTimeoutMs)
   const geocoder = createWebGeocoder(http, options.amapWebOrigin ?? '', options.amapWebKey ?? '')
-  const mapView = createWebMapView(win, options.mapTileUrl, text)
+  const mapView = createLazyMapView(() => import('./map-view').then((m) => m.createWebMapView(win, options.mapTileUrl, text)))
   return {
     storage: createWebStorage(win),
     http,

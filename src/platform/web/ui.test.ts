@@ -22,8 +22,7 @@ describe('web confirmation dialog', () => {
   ])('stays up through back moves and answers its button %s', async (button, answer) => {
     let settled: boolean | undefined
     void createWebModal().show({ title: '提示', content: '确认要离开收银台?' }).then((v) => (settled = v))
-    await flushPromises()
-    expect(shown()).toBe(true)
+    await vi.waitFor(() => expect(shown()).toBe(true))
 
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))

@@ -1,6 +1,5 @@
-import { allowMultipleToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { LoadingService, ModalService, ToastService } from '../types'
 
 type ToastInstance = ReturnType<typeof showToast>
@@ -25,29 +24,13 @@ export function createWebToast(): ToastService {
   }
 }
 
-/**
- * Confirmation dialog; resolves true on confirm, false on cancel. A back move leaves it
- * up: the navigator decides what back does, and a dialog closed by it would never answer.
- */
+/** Confirmation dialog; resolves true on confirm, false on cancel (or when it cannot load). */
 export function createWebModal(text: (s: string) => string = (s) => s): ModalService {
   return {
-    async show(o) {
-      try {
-        const action = await showDialog({
-          title: o.title || undefined,
-          message: o.content,
-          showCancelButton: o.showCancel ?? true,
-          cancelButtonText: o.cancelText ?? text('取消'),
-          confirmButtonText: o.confirmText ?? text('确定'),
-          confirmButtonColor: o.confirmColor,
-          cancelButtonColor: o.cancelColor,
-          closeOnPopstate: false,
-        })
-        return action === 'confirm'
-      } catch {
-        return false
-      }
-    },
+    show: (o) => import('./dialog').then(
+      (m) => m.showConfirm(o, text),
+      () => false,
+    ),
   }
 }
 
