@@ -1,0 +1,88 @@
+// What the application's screens share: the Storeid and Userid headers from the ids
+// kept in storage, the requests that carry them, the saved application each step
+// shows again, picking and uploading pictures, and the way back one step.
+import { UploadImage, type Params } from '@/common/api'
+import type { ApiName } from '@/common/api-urls'
+import { onLoad } from '@/common/lifecycle'
+import { navigateBack, redirectTo, useNavigator } from '@/common/navigator'
+import { useRequest, type AnswerReader, type UseRequestOptions } from '@/common/request'
+import { useSession } from '@/common/session'
+import { STORE_JOININ_ID, STORE_USER_ID } from '@/common/storage-keys'
+import { platform } from '@/platform'
+import type { PictureRecord } from '@/shared/wire'
+import { readStoreApply, type SavedApplication } from './apply-rules'
+
+const DIGITS = /^\d{1,12}$/
+
+/**
+ * The headers of the application's requests: the ids kept in storage, 0 when absent.
+ * Ids another user left on this device are not sent (their application is not ours).
+ */
+export function applyHeaders(): Record<string, string> {
+  const storage = platform().storage
+  const storeId = storage.get(STORE_JOININ_ID)
+  const userId = storage.get(STORE_USER_ID)
+  const me = useSession().userInfo?.id
+  const mine = DIGITS.test(userId) && me !== undefined && Number(userId) === Number(me)
+  return { Storeid: mine && DIGITS.test(storeId) ? storeId : '0', Userid: mine ? userId : '0' }
+}
+
+/** Keeps the application's ids for the next requests; none without an application. */
+export function rememberApplication(ids: { id: number; user_id: number }): void {
+  const storage = platform().storage
+  if (ids.id > 0 && ids.user_id > 0) {
+    storage.set(STORE_JOININ_ID, String(ids.id))
+    storage.set(STORE_USER_ID, String(ids.user_id))
+  } else {
+    storage.remove(STORE_JOININ_ID)
+    storage.remove(STORE_USER_ID)
+  }
+}
+
+/** `useRequest` with the application's headers, read at each run. */
+export function useApplyRequest<T>(name: ApiName, reader: AnswerReader<T>, options: UseRequestOptions<T> = {}) {
+  const r = useRequest(name, reader, options)
+  return { ...r, run: (params?: Params) => r.run(params, applyHeaders()) }
+}
+
+/** Loads what was sent so far when the screen opens, and hands it to `fill`. */
+export function useSavedApplication(fill: (saved: SavedApplication) => void) {
+  const saved = useApplyRequest('get_store_apply', readStoreApply, { overlap: true })
+  async function load(): Promise<void> {
+    const res = await saved.run()
+    if (!res.ok || !res.data) return
+    rememberApplication(res.data)
+    fill(res.data)
+  }
+  onLoad(() => void load())
+  return { load, busy: saved.busy }
+}
+
+/** Chooses up to `count` pictures (camera or album) and uploads them; the ones that reached the server. */
+export async function pickPictures(count: number): Promise<PictureRecord[]> {
+  if (count <= 0) return []
+  let files
+  try {
+    files = await platform().imageChooser.choose({ count, source: ['camera', 'album'] })
+  } catch {
+    return []
+  }
+  if (!files.length) return []
+  return new Promise((resolve) => void UploadImage(files.slice(0, count), { complete: resolve }))
+}
+
+/**
+ * "上一步": back to the step below when it is the one before, else that step takes
+ * this screen's place (an applicant who came back half-way has no steps below).
+ */
+export function backToStep(path: string): void {
+  const nav = useNavigator()
+  const below = nav.stack[nav.stack.length - 2]
+  if (below?.path === path) void navigateBack()
+  else void redirectTo(path)
+}
+
+/** The platform's full-screen preview of one picture. */
+export function previewPicture(url: string): void {
+  platform().preview.show([url], 0)
+}
