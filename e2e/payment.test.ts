@@ -189,14 +189,14 @@ describe('paying, following and cancelling orders at phone size', () => {
 
     await chooseTab(j, '全部')
     await expect.poll(() => card(j, order.order_sn).innerText()).toContain('用户已取消')
-    // Sixteen orders: the second page comes once the list is scrolled to its end.
+    // Twenty-five orders: the second page comes once the list is scrolled to its end.
     await expect.poll(() => screen(j).locator('article.order-card').count()).toBe(15)
     await expect
       .poll(async () => {
         await screen(j).evaluate((el) => el.scrollTo(0, el.scrollHeight))
         return screen(j).locator('article.order-card').count()
       })
-      .toBe(16)
+      .toBe(25)
     await expect.poll(() => screen(j).locator('.list-footer').innerText()).toContain('我也是有底线的')
     await screen(j).evaluate((el) => el.scrollTo(0, 0))
     expect(await card(j, order.order_sn).locator('.order-card__actions').innerText()).toBe('删除订单')
@@ -246,7 +246,7 @@ describe('paying, following and cancelling orders at phone size', () => {
     await j.page.goto(`${j.baseUrl}${ORDER_LIST}?type=refund`)
     await at(j, ORDER_LIST)
     await expect.poll(() => screen(j).locator('[aria-selected="true"]').innerText()).toBe('退款/售后')
-    await expect.poll(() => screen(j).locator('article.refund-card').count()).toBe(3)
+    await expect.poll(() => screen(j).locator('article.refund-card').count()).toBe(8)
     expect(await screen(j).locator('article.order-card').count()).toBe(0)
     expect(await screen(j).locator('[data-action="sendBack"]').count()).toBe(1)
     await shot(j, 'pay-list-refunds')

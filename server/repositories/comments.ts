@@ -22,6 +22,8 @@ export interface CommentView extends CommentRow {
   likes_num: number
   reply_num: number
   is_likes: number
+  /** 1 when the evaluation that wrote it hides the buyer's name. */
+  is_anonymous: number
 }
 
 export interface NewComment {
@@ -85,8 +87,9 @@ export type CommentFilter = 'all' | 'good' | 'media'
 const COMMENT_VIEW = `c.*, u.nickname AS nickname, u.head_img AS head_img,
   (SELECT count(*) FROM comment_likes l WHERE l.comment_id = c.id) AS likes_num,
   (SELECT count(*) FROM comment_replies r WHERE r.comment_id = c.id) AS reply_num,
-  EXISTS (SELECT 1 FROM comment_likes l WHERE l.comment_id = c.id AND l.user_id = @user) AS is_likes
-  FROM goods_comments c JOIN users u ON u.id = c.user_id`
+  EXISTS (SELECT 1 FROM comment_likes l WHERE l.comment_id = c.id AND l.user_id = @user) AS is_likes,
+  coalesce(e.is_anonymous, 0) AS is_anonymous
+  FROM goods_comments c JOIN users u ON u.id = c.user_id LEFT JOIN order_evaluations e ON e.comment_id = c.id`
 
 const FILTERS: Record<CommentFilter, string> = {
   all: '',

@@ -142,14 +142,18 @@ export function createOrderQueriesRepository(db: DB) {
     'INSERT INTO points_log (user_id, change, reason, order_id, created_at) VALUES (?, ?, ?, ?, ?)',
   )
   const expiredUnpaid = db.prepare<[number, number], OrderRow>('SELECT * FROM orders WHERE user_id = ? AND status = 0 AND cancel_time <= ?')
+  const usersWithExpired = db.prepare<[number], { user_id: number }>('SELECT DISTINCT user_id FROM orders WHERE status = 0 AND cancel_time <= ?')
+  const unpaidCount = db.prepare<[number, number], { n: number }>('SELECT count(*) AS n FROM orders WHERE user_id = ? AND status = 0 AND cancel_time > ?')
   const dueReceipt = db.prepare<[number, number], OrderRow>(
     'SELECT * FROM orders WHERE user_id = ? AND status = 2 AND order_receive_time IS NOT NULL AND order_receive_time <= ?',
   )
   const shippable = db.prepare<[number, number], OrderRow>(
     // Only orders paid on this server: the seeded ones keep waiting, so every tab has something to show.
+    // An order with an open after-sale waits for it.
     `SELECT o.* FROM orders o
      WHERE o.user_id = ? AND o.status = 1 AND o.order_type IN (3, 6, 12) AND o.pay_time IS NOT NULL AND o.pay_time <= ?
-       AND EXISTS (SELECT 1 FROM payments y WHERE y.status = 1 AND y.order_sn IN (o.order_sn, o.trade_sn))`,
+       AND EXISTS (SELECT 1 FROM payments y WHERE y.status = 1 AND y.order_sn IN (o.order_sn, o.trade_sn))
+       AND NOT EXISTS (SELECT 1 FROM after_sales a WHERE a.order_id = o.id AND a.status IN (0, 1, 2))`,
   )
   const ship = db.prepare<[number, number, number]>('UPDATE orders SET status = 2, shipped_at = ?, order_receive_time = ? WHERE id = ? AND status = 1')
   const reasons = db.prepare<[number], { id: number; reason: string }>('SELECT id, reason FROM order_reasons WHERE type = ? ORDER BY sort, id')
@@ -221,6 +225,14 @@ export function createOrderQueriesRepository(db: DB) {
     /** Unpaid orders past their pay deadline. */
     expiredUnpaid(userId: number, at: number): OrderRow[] {
       return expiredUnpaid.all(userId, at)
+    },
+    /** The users who hold unpaid orders past their pay deadline. */
+    usersWithExpiredUnpaid(at: number): number[] {
+      return usersWithExpired.all(at).map((r) => r.user_id)
+    },
+    /** Unpaid orders of the user still within their pay deadline. */
+    unpaidCount(userId: number, at: number): number {
+      return unpaidCount.get(userId, at)!.n
     },
     /** Paid orders waiting for shipment since before `paidBefore`. */
     shippable(userId: number, paidBefore: number): OrderRow[] {

@@ -29,11 +29,12 @@ const avatarOf = (headImg: string, userId: number): string => headImg || artUrl.
 export const ANONYMOUS_NAME = '匿名用户'
 
 export function toCommentRecord(c: CommentView): CommentRecord {
+  const anonymous = c.is_anonymous === 1
   return {
     id: c.id,
     goods_id: c.goods_id,
-    head_img: avatarOf(c.head_img, c.user_id),
-    user_nickname: c.nickname,
+    head_img: anonymous ? artUrl.avatar(0) : avatarOf(c.head_img, c.user_id),
+    user_nickname: anonymous ? ANONYMOUS_NAME : c.nickname,
     star: c.star,
     create_time: timeText(c.created_at),
     content: c.content,

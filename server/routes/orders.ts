@@ -1,16 +1,19 @@
 // The user's orders: the list by tab (and the after-sale records), the detail,
 // cancel reasons, cancelling, deleting, reminding, confirming receipt, tracking.
 // Orders move on by themselves when read: an unpaid order past its deadline is
-// cancelled, the demo merchant ships a paid order after a while, and a shipped
-// order is received once its automatic confirmation comes.
-import type {
-  AfterSaleCardRecord,
-  OrderDetailRecord,
-  OrderLineRecord,
-  OrderListRecord,
-  OrderLogsRecord,
-  OrderShopRecord,
-  ReasonRecord,
+// cancelled (the server's sweep does that too, so nobody's stock stays held), the
+// demo merchant ships a paid order after a while, and a shipped order is received
+// once its automatic confirmation comes.
+import {
+  ASSEMBLE_LIST_TYPES,
+  type AfterSaleCardRecord,
+  type AfterSaleLineFields,
+  type OrderDetailRecord,
+  type OrderLineRecord,
+  type OrderListRecord,
+  type OrderLogsRecord,
+  type OrderShopRecord,
+  type ReasonRecord,
 } from '../../src/shared/wire'
 import { parseInvoice } from '../../src/shared/invoice'
 import { artUrl } from '../art/urls'
@@ -21,7 +24,9 @@ import { MSG } from '../messages'
 import { centsToYuan } from '../money'
 import { answer, Refusal } from '../protocol'
 import type { Repositories } from '../repositories'
+import { paidShares, RECORD_GROUPS } from '../repositories/after-sales'
 import { COURIERS, trackingNumber } from '../repositories/courier'
+import { GROUP_LIST_STATES } from '../repositories/group-buys'
 import { DELETABLE_STATUSES, type OrderLineRow, type OrderRow, type OrderView } from '../repositories/order-queries'
 import { p } from '../validate'
 import { pageOf } from './goods'
@@ -45,12 +50,32 @@ export function timeText(seconds: number | null | undefined): string {
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
 }
 
+/**
+ * Cancels an unpaid order past its deadline, as of that deadline: its stock, coupon
+ * and points go back, and a payment still waiting for it (or for its trade) is closed.
+ */
+function cancelExpired(repos: Repositories, o: OrderRow): boolean {
+  if (!repos.orderQueries.cancel(o, -1, o.cancel_time)) return false
+  repos.payments.closeWaiting(o.order_sn, o.cancel_time)
+  if (o.trade_sn !== o.order_sn) repos.payments.closeWaiting(o.trade_sn, o.cancel_time)
+  return true
+}
+
+/** Cancels every user's unpaid orders past their deadline (the server's own sweep); answers how many. */
+export function cancelExpiredOrders(db: DB, repos: Repositories, at: number): number {
+  return db.transaction(() => {
+    let n = 0
+    for (const userId of repos.orderQueries.usersWithExpiredUnpaid(at)) {
+      for (const o of repos.orderQueries.expiredUnpaid(userId, at)) if (cancelExpired(repos, o)) n++
+    }
+    return n
+  })()
+}
+
 /** Moves the user's orders on to where the clock says they are now. */
 export function advanceOrders(db: DB, repos: Repositories, userId: number, at: number): void {
   db.transaction(() => {
-    for (const o of repos.orderQueries.expiredUnpaid(userId, at)) {
-      if (repos.orderQueries.cancel(o, -1, o.cancel_time)) repos.payments.closeWaiting(o.order_sn)
-    }
+    for (const o of repos.orderQueries.expiredUnpaid(userId, at)) cancelExpired(repos, o)
     for (const o of repos.orderQueries.shippable(userId, at - SHIP_AFTER_SECONDS)) shipOrder(repos, o, (o.pay_time ?? at) + SHIP_AFTER_SECONDS)
     for (const o of repos.orderQueries.dueReceipt(userId, at)) repos.orderQueries.receive(o.id, o.order_receive_time ?? at)
   })()
@@ -67,7 +92,7 @@ function shopOf(o: OrderView): OrderShopRecord {
   return { id: o.shop_id, u_id: o.shop_id, store_name: o.store_name, store_logo: o.store_logo || artUrl.shop(o.shop_id), status: '1', contacts_phone: o.shop_phone }
 }
 
-function lineOf(l: OrderLineRow): OrderLineRecord {
+function lineOf(l: OrderLineRow, refundableCents: number): OrderLineRecord & AfterSaleLineFields {
   return {
     id: l.id,
     goods_id: l.goods_id,
@@ -82,6 +107,29 @@ function lineOf(l: OrderLineRow): OrderLineRecord {
     order_refund_status: l.order_refund_status,
     is_aftersale: l.after_sale_id ? 1 : 0,
     refund_info: l.after_sale_id ? { id: l.after_sale_id } : null,
+    refundable_money: centsToYuan(Math.max(0, refundableCents)),
+  }
+}
+
+/** An order's lines, each with what it may still be refunded (its paid share less refunds so far). */
+function linesOf(repos: Repositories, o: OrderRow): Array<OrderLineRecord & AfterSaleLineFields> {
+  const rows = repos.orderQueries.lines(o.id)
+  const shares = paidShares(o, rows)
+  return rows.map((l, i) => lineOf(l, shares[i]! - repos.afterSales.refundedCents(l.id)))
+}
+
+const GROUP_BUY_TYPE = 5
+
+/** A group-buy order's group as it stands at `at`; nothing for other orders. */
+function groupOf(repos: Repositories, o: OrderRow, at: number): Partial<OrderDetailRecord> {
+  const g = o.order_type === GROUP_BUY_TYPE ? repos.groupBuys.groupOf(o.id, at) : undefined
+  if (!g) return {}
+  return {
+    group_info: { is_full: g.is_full, create_time: g.created_at },
+    few_people: Math.max(0, g.join_number - g.heads.length),
+    remaining_time: g.is_full === 0 ? Math.max(0, g.ends_at - at) : 0,
+    join_number: g.join_number,
+    active_order_user: g.heads.slice(0, g.join_number).map((user_head) => ({ user_head })),
   }
 }
 
@@ -94,10 +142,10 @@ function sumOf(orders: readonly OrderRow[]): Sums {
 }
 
 /** The record of one order, or of a trade (every order of it added up under the trade number). */
-export function detailOf(repos: Repositories, orders: readonly OrderView[], tradeSn?: string): OrderDetailRecord {
+export function detailOf(repos: Repositories, orders: readonly OrderView[], tradeSn: string | undefined, at: number): OrderDetailRecord {
   const first = orders[0]!
   const sums = sumOf(orders)
-  const lines = orders.flatMap((o) => repos.orderQueries.lines(o.id)).map(lineOf)
+  const lines = orders.flatMap((o) => linesOf(repos, o))
   return {
     order_sn: tradeSn ?? first.order_sn,
     status: first.status,
@@ -134,6 +182,7 @@ export function detailOf(repos: Repositories, orders: readonly OrderView[], trad
     },
     order_goods_list: lines,
     invoice: invoiceOf(first.invoice),
+    ...(tradeSn ? {} : groupOf(repos, first, at)),
   }
 }
 
@@ -142,8 +191,8 @@ function invoiceOf(json: string): OrderDetailRecord['invoice'] {
   return v ? { kind: v.kind, title: v.title, tax_no: v.tax_no, email: v.email, phone: v.phone } : null
 }
 
-function listRecordOf(repos: Repositories, o: OrderView): OrderListRecord {
-  const { order_goods_list: goods, order_info: _info, invoice: _invoice, ...rest } = detailOf(repos, [o])
+function listRecordOf(repos: Repositories, o: OrderView, at: number): OrderListRecord {
+  const { order_goods_list: goods, order_info: _info, invoice: _invoice, ...rest } = detailOf(repos, [o], undefined, at)
   return {
     ...rest,
     goods,
@@ -200,6 +249,8 @@ const getOrderList = handler({
     page: p.int({ min: 1, max: 100_000 }),
     list_rows: p.int({ min: 1, max: 50 }),
     type: p.oneOf(['', 'all', 'unpay', 'unship', 'unreceive', 'finish', 'refund'] as const),
+    // The after-sale status list's groups of records (with `type` "refund").
+    refund_status: p.oneOf(['', ...Object.keys(RECORD_GROUPS)]),
   },
   handle({ values, user, repos, db, now }) {
     const at = unixSeconds(now())
@@ -207,12 +258,13 @@ const getOrderList = handler({
     const page = values.page ?? 1
     const rows = values.list_rows ?? 15
     if (values.type === 'refund') {
-      const r = repos.orderQueries.afterSalePage(user.id, page, rows)
+      const group = values.refund_status ? RECORD_GROUPS[values.refund_status] : undefined
+      const r = group ? repos.afterSales.page(user.id, group, page, rows) : repos.orderQueries.afterSalePage(user.id, page, rows)
       return pageOf(r.rows.map(afterSaleCardOf), r.total, page, rows)
     }
     const r = repos.orderQueries.page(user.id, values.type === 'all' ? '' : (values.type ?? ''), page, rows)
     return pageOf(
-      r.rows.map((o) => listRecordOf(repos, o)),
+      r.rows.map((o) => listRecordOf(repos, o, at)),
       r.total,
       page,
       rows,
@@ -224,9 +276,10 @@ const getOrderDetail = handler({
   auth: true,
   params: { order_sn: orderSn, order_type: orderType },
   handle({ values, user, repos, db, now }) {
-    advanceOrders(db, repos, user.id, unixSeconds(now()))
+    const at = unixSeconds(now())
+    advanceOrders(db, repos, user.id, at)
     const { orders, tradeSn } = named(repos, user.id, values.order_sn, values.order_type)
-    return answer(detailOf(repos, orders, tradeSn), { extra: { user: { id: user.id, user_nickname: user.nickname } } })
+    return answer(detailOf(repos, orders, tradeSn, at), { extra: { user: { id: user.id, user_nickname: user.nickname } } })
   },
 })
 
@@ -254,9 +307,10 @@ const postCancelOrder = handler({
     db.transaction(() => {
       for (const o of orders) {
         if (!repos.orderQueries.cancel(o, -1, at)) throw new Refusal(MSG.orderNotCancellable)
-        repos.payments.closeWaiting(o.order_sn)
+        repos.payments.closeWaiting(o.order_sn, at)
+        if (o.trade_sn !== o.order_sn) repos.payments.closeWaiting(o.trade_sn, at)
       }
-      repos.payments.closeWaiting(values.order_sn)
+      repos.payments.closeWaiting(values.order_sn, at)
     })()
     return answer(null, { msg: MSG.orderCancelled })
   },
@@ -332,7 +386,25 @@ const postOrderLogs = handler({
   },
 })
 
+// The user's group-buy orders, of every group state or of one.
+const postMyAssembleList = handler({
+  auth: true,
+  params: { page: p.int({ min: 1, max: 100_000 }), list_rows: p.int({ min: 1, max: 50 }), type: p.oneOf(ASSEMBLE_LIST_TYPES) },
+  handle({ values, user, repos, db, now }) {
+    const at = unixSeconds(now())
+    advanceOrders(db, repos, user.id, at)
+    const page = values.page ?? 1
+    const rows = values.list_rows ?? 15
+    const r = repos.groupBuys.page(user.id, GROUP_LIST_STATES[values.type ?? ''], at, page, rows)
+    const orders = r.orderSns.flatMap((sn) => {
+      const o = repos.orderQueries.find(user.id, sn)
+      return o ? [listRecordOf(repos, o, at)] : []
+    })
+    return pageOf(orders, r.total, page, rows)
+  },
+})
+
 export const ordersArea = defineArea({
   name: 'orders',
-  handlers: { getOrderList, getOrderDetail, getReasonList, postCancelOrder, postDelOrder, postRemindShipment, postConfirmOrder, postOrderLogs },
+  handlers: { getOrderList, getOrderDetail, getReasonList, postCancelOrder, postDelOrder, postRemindShipment, postConfirmOrder, postOrderLogs, postMyAssembleList },
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderDetailRecord, OrderLineRecord } from '@/shared/wire'
-import { afterSaleActions, cardActions, cardKind, cardPayLabel, detailActions, detailTotal, lineAfterSale, lineNotes } from './order-actions'
+import { afterSaleActions, assembleActions, cardActions, cardKind, cardPayLabel, detailActions, detailTotal, lineAfterSale, lineNotes } from './order-actions'
 
 const line = (over: Partial<OrderLineRecord> = {}): OrderLineRecord => ({
   id: 1,
@@ -120,5 +120,22 @@ describe('after-sale card', () => {
     [{ status: '3', refund_type: '1', express_no: '' }, ['delete', 'detail']],
   ])('%j offers %j', (a, expected) => {
     expect(afterSaleActions(a)).toEqual(expected)
+  })
+})
+
+describe('group-buy list card', () => {
+  const group = (status: number, is_full: number, over: Partial<OrderDetailRecord> = {}) => order({ order_type: 5, status, group_info: { is_full, create_time: 0 }, ...over })
+  it.each([
+    [group(0, 0), ['取消订单', '去付款']],
+    [group(0, 2), ['删除订单']],
+    [group(1, 0), []],
+    [group(1, 1), ['提醒发货']],
+    [group(1, 1, { is_remind: { info: 1 } }), []],
+    [group(2, 1), ['查看物流', '确认收货']],
+    [{ ...group(3, 1), goods: [line()] }, ['查看物流', '评价']],
+    [{ ...group(3, 1), goods: [line({ order_refund_status: 0 })] }, ['查看物流']],
+    [group(-3, 2), ['删除订单']],
+  ])('%# offers what the group allows', (o, expected) => {
+    expect(labels(assembleActions(o))).toEqual(expected)
   })
 })

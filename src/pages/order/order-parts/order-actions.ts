@@ -104,6 +104,27 @@ export function detailActions(o: OrderLike & { order_goods_list?: OrderLineRecor
   return out
 }
 
+/**
+ * The buttons of a card of the group-buy order list: paying or cancelling only
+ * while the group waits (a failed group's unpaid order can only be deleted), then
+ * what any order offers once paid.
+ */
+export function assembleActions(o: OrderLike & { goods?: OrderListRecord['goods'] }): ActionButton[] {
+  const f = facts(o)
+  const out: ActionButton[] = []
+  if (f.status === ORDER_STATUS.unpaid) {
+    if (f.isFull === 0) out.push(button('cancel'), button('pay'))
+    if (f.isFull === 2) out.push(button('delete'))
+    return out
+  }
+  if (f.status !== undefined && DELETABLE.includes(f.status)) out.push(button('delete'))
+  if (f.status === ORDER_STATUS.unreceived || f.status === ORDER_STATUS.unevaluated) out.push(button('logistics'))
+  if (f.status === ORDER_STATUS.unevaluated && !isRefundOf(o.status, o.goods)) out.push(button('evaluate'))
+  if (canRemind(f) && !f.reminded) out.push(button('remind'))
+  if (f.status === ORDER_STATUS.unreceived) out.push(button('confirm'))
+  return out
+}
+
 /** What a detail line offers: the record of its after-sale, or to apply for one. */
 export function lineAfterSale(o: Pick<OrderDetailRecord, 'status' | 'order_type' | 'order_goods_list'>, line: OrderLineRecord): 'detail' | 'apply' | undefined {
   if (line.is_aftersale === 1) return 'detail'

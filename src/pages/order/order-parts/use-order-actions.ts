@@ -25,6 +25,8 @@ export const SHOP_PATH = '/pages/goods/shop/shop/index'
 export const AFTER_SALE_DETAIL_PATH = '/pages/order/afterorder/afterorder-detail/index'
 export const AFTER_SALE_APPLY_PATH = '/pages/order/afterorder/afterorder-apply/index'
 export const SEND_BACK_PATH = '/pages/order/afterorder/afterorder-sendback/index'
+/** The self-service customer-service screen the order screens' "联系客服" opens. */
+export const SERVICE_PATH = '/pages/service-message/service/service-detail/index'
 export const ORDER_UPDATE_EVENT = 'onOrederDetailPageUpdata' as const
 export const CART_TAB_PATH = '/pages/tab/cart/cart-page/index'
 
