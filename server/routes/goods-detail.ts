@@ -72,6 +72,8 @@ const getGoodsDetail = handler({
   handle({ values, repos, user, now }): GoodsDetailData {
     const g = shownGoods(repos, values.goods_id)
     const userId = user?.id ?? 0
+    // The footprint: the goods a signed-in user opened.
+    if (user) repos.perks.recordFootprint(user.id, g.id, unixSeconds(now()))
     const d = repos.goodsDetail.find(g.id)
     const spec_list = specGroups(repos.goodsDetail.specValues(g.id))
     const sku_list: SkuRecord[] = repos.goodsDetail.skus(g.id).map((k) => ({

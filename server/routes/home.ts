@@ -1,6 +1,6 @@
 // The home tab: banners and adverts, the entry grid, new and recommended goods,
 // the purchase notices and the coupons it offers.
-import { ADVERT_TYPES, type AdvertRecord, type AdvertTile, type HomeCoupon, type HomeGridEntry, type PurchaseNotice, type WaterfallRecord } from '../../src/shared/wire'
+import { ADVERT_TYPES, USER_COUPON_TYPE, type AdvertRecord, type AdvertTile, type HomeCoupon, type HomeGridEntry, type PurchaseNotice, type UserCouponRecord, type WaterfallRecord } from '../../src/shared/wire'
 import { unixSeconds } from '../auth'
 import { artUrl } from '../art/urls'
 import { defineArea, handler } from '../dispatch'
@@ -10,6 +10,7 @@ import { answer, Refusal } from '../protocol'
 import type { Repositories } from '../repositories'
 import type { AdvertRow } from '../repositories/home'
 import { DEFAULT_ROWS, pageOf, toGoodsRecord, type Page } from './goods'
+import { userCouponList, userCouponParams } from './perks'
 import { p } from '../validate'
 
 function toAdvert(a: AdvertRow): AdvertRecord {
@@ -87,11 +88,13 @@ function platformName(repos: Repositories): string {
   return repos.config.getGroup('home')?.platform_name ?? ''
 }
 
-/** The home's coupons a user can still receive (all of them for a signed-out user). */
+/** The home's coupons a user can still receive (all of them for a signed-out user); `type` "user" lists the user's own (perks area). */
 const getCouponList = handler({
   auth: 'optional',
-  params: { type: p.oneOf(['home'], { required: true }) },
-  handle({ repos, user, now }): Page<HomeCoupon> {
+  params: { type: p.oneOf(['home', USER_COUPON_TYPE], { required: true }), ...userCouponParams },
+  handle(ctx): Page<HomeCoupon> | Page<UserCouponRecord> {
+    if (ctx.values.type === USER_COUPON_TYPE) return userCouponList(ctx)
+    const { repos, user, now } = ctx
     const offers = repos.coupons.homeOffers(unixSeconds(now()), user?.id ?? 0).map((c) => ({
       id: c.id,
       name: c.name,

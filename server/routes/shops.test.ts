@@ -65,6 +65,8 @@ describe('the shops', () => {
 
   it('loads a shop for a visitor and for a follower, who follows and unfollows it', async () => {
     const id = (await search('杭州市')).data[1]!.id
+    // The seed may have the demo shopper follow it already: start from not following.
+    await server.post(apiUrls.cancelAttention, { type: '2', partner_id: id }, shopper)
     const visitor = (await server.post<ShopRecord>(apiUrls.get_shop_info, { partner_id: id, user_id: 0 })).body.data
     expect(visitor).toMatchObject({ id, u_id: id, is_collection: 0 })
     expect(visitor.contacts_phone).not.toBe('')

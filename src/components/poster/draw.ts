@@ -10,9 +10,10 @@ export class PosterFailure extends Error {
   }
 }
 
-type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D
+export type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D
 
-async function load(canvas: CanvasService, src: string, part: PosterFailure['part']): Promise<CanvasImageSource> {
+/** Loads a picture for drawing; rejects with PosterFailure naming the part. */
+export async function load(canvas: CanvasService, src: string, part: PosterFailure['part']): Promise<CanvasImageSource> {
   try {
     return await canvas.loadImage(src)
   } catch {
@@ -20,7 +21,7 @@ async function load(canvas: CanvasService, src: string, part: PosterFailure['par
   }
 }
 
-function drawCover(ctx: Context, img: CanvasImageSource, box: Box): void {
+export function drawCover(ctx: Context, img: CanvasImageSource, box: Box): void {
   const w = Number((img as { width?: number }).width) || box.width
   const h = Number((img as { height?: number }).height) || box.height
   // Fill the box, cutting what sticks out (like a picture's "aspectFill").
@@ -30,7 +31,8 @@ function drawCover(ctx: Context, img: CanvasImageSource, box: Box): void {
   ctx.drawImage(img, (w - sw) / 2, (h - sh) / 2, sw, sh, box.x, box.y, box.width, box.height)
 }
 
-function drawQr(ctx: Context, link: string, box: Box): void {
+/** Draws the link's QR code, white quiet zone included, filling the box. */
+export function drawQr(ctx: Context, link: string, box: Box): void {
   let modules: boolean[][]
   try {
     modules = encodeQr(link).modules
