@@ -27,6 +27,17 @@ async function orderCounts(j: Journey): Promise<Record<string, number>> {
   return (res.json() as { data: Record<string, number> }).data
 }
 
+async function messageCount(j: Journey): Promise<number> {
+  const token = await j.page.evaluate(() => localStorage.getItem('USER_TOKEN') ?? '')
+  const res = await j.server.inject({
+    method: 'POST',
+    url: `/api${apiUrls.postMessageNum}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'user-token': token },
+    payload: '',
+  })
+  return Number((res.json() as { data: { num?: number } }).data.num ?? 0)
+}
+
 async function openMine(j: Journey): Promise<void> {
   await j.page.goto(j.baseUrl + MINE)
   await expect.poll(() => screenPath(j)).toBe(MINE)
@@ -78,8 +89,11 @@ describe('the mine tab and the profile at phone size', () => {
       await expect.poll(() => shown.count(), { timeout: 5000 }).toBe(n > 0 ? 1 : 0)
       if (n > 0) expect(await shown.innerText()).toBe(String(n))
     }
-    // No unread messages: no badge.
-    expect(await screen(j).locator('[data-test="message-badge"]').count()).toBe(0)
+    // The unread messages the server counts, on the message icon.
+    const unread = await messageCount(j)
+    expect(unread).toBeGreaterThan(0)
+    await expect.poll(() => screen(j).locator('[data-test="message-badge"]').count()).toBe(1)
+    expect(await screen(j).locator('[data-test="message-badge"]').innerText()).toBe(String(unread))
     await shot(j, 'account-mine-signed-in')
 
     // "复制" copies the code and stays on the tab.

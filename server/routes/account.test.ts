@@ -98,7 +98,8 @@ describe('postOrderNum and postMessageNum', () => {
   })
 
   it('answers the unread count', async () => {
-    expect((await server.post(apiUrls.postMessageNum, {}, shopper)).body).toEqual({ code: 1, msg: MSG.ok, data: { num: 0 } })
+    // The demo shopper's inbox holds six unread messages.
+    expect((await server.post(apiUrls.postMessageNum, {}, shopper)).body).toEqual({ code: 1, msg: MSG.ok, data: { num: 6 } })
     expect((await server.post(apiUrls.postMessageNum, {}, '')).body.code).toBe(SIGNED_OUT_CODE)
   })
 })

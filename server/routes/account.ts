@@ -84,10 +84,10 @@ const postOrderNum = handler({
   },
 })
 
-// No message store exists yet: nothing is unread.
+// The same count the message centre adds up: system messages and conversations.
 const postMessageNum = handler({
   auth: true,
-  handle: (): MessageNumRecord => ({ num: 0 }),
+  handle: ({ repos, user }): MessageNumRecord => ({ num: repos.inbox.unreadCount(user.id) }),
 })
 
 // Every field is read as text and checked in the handler, so the order of the
@@ -161,14 +161,16 @@ const postUserUpdate_old_password = handler({
     repassword: p.string({ max: 64, msg: MSG.passwordMismatch }),
     old_password: p.string({ max: 64, msg: MSG.oldPasswordWrong }),
   },
-  handle({ values, repos, user, token, db, now }) {
+  async handle({ values, repos, user, token, db, now }) {
     requireProof(values.verify_token)
     const password = newPasswordOf(values.password)
     if (values.repassword !== password) throw new Refusal(MSG.passwordMismatch)
     // Sent by a form that asks for it; the phone's check alone suffices otherwise.
-    if (values.old_password !== undefined && !verifyPassword(values.old_password, user.password_hash)) throw new Refusal(MSG.oldPasswordWrong)
+    if (values.old_password !== undefined && !(await verifyPassword(values.old_password, user.password_hash))) throw new Refusal(MSG.oldPasswordWrong)
+    checkVerifyToken(repos, user, values.verify_token, now())
+    const hash = await hashPassword(password)
+    // Checked again after hashing, right before it is spent: another request may have spent it meanwhile.
     const proof = checkVerifyToken(repos, user, values.verify_token, now())
-    const hash = hashPassword(password)
     db.transaction(() => {
       spendVerifyToken(repos, proof, now())
       repos.users.setPasswordHash(user.id, hash)
@@ -194,10 +196,12 @@ function newPayPasswordOf(v: { pay_password?: string; repay_password?: string })
 const postUserSet_pay_password = handler({
   auth: true,
   params: payPasswordParams,
-  handle({ values, repos, user, db }) {
+  async handle({ values, repos, user, db }) {
     if (user.pay_password_hash) throw new Refusal(MSG.payPasswordAlreadySet)
-    const hash = hashPassword(newPayPasswordOf(values))
+    const hash = await hashPassword(newPayPasswordOf(values))
     db.transaction(() => {
+      // Read again: a request sent at the same time may have set one while this was hashed.
+      if (repos.users.findById(user.id)?.pay_password_hash) throw new Refusal(MSG.payPasswordAlreadySet)
       repos.account.setPayPasswordHash(user.id, hash)
       repos.payments.clearFailures(user.id)
     })()
@@ -208,11 +212,13 @@ const postUserSet_pay_password = handler({
 const postUserUpdate_pay_password = handler({
   auth: true,
   params: { verify_token: verifyToken, ...payPasswordParams },
-  handle({ values, repos, user, db, now }) {
+  async handle({ values, repos, user, db, now }) {
     requireProof(values.verify_token)
     const password = newPayPasswordOf(values)
+    checkVerifyToken(repos, user, values.verify_token, now())
+    const hash = await hashPassword(password)
+    // Checked again after hashing, right before it is spent: another request may have spent it meanwhile.
     const proof = checkVerifyToken(repos, user, values.verify_token, now())
-    const hash = hashPassword(password)
     db.transaction(() => {
       spendVerifyToken(repos, proof, now())
       repos.account.setPayPasswordHash(user.id, hash)

@@ -1,9 +1,10 @@
 import type { Component } from 'vue'
 import type { Registry, ScreenLoader } from '../common/navigator'
 
-// Every screen file ends in "index.vue"; its path under pages/ is its address.
+// Every screen file ends in "index.vue" (the message centre's article screen is the one
+// named otherwise); its path under pages/ is its address.
 // Loaded lazily: a screen's code arrives the first time it opens.
-const modules = import.meta.glob<{ default: Component }>('./**/*index.vue')
+const modules = import.meta.glob<{ default: Component }>(['./**/*index.vue', './service-message/message/message-detail/article.vue'])
 // An area's text table (texts.ts in the area's folder) arrives with the area's screens.
 const tables = import.meta.glob('./**/texts.ts')
 

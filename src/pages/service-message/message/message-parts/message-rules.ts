@@ -1,0 +1,82 @@
+// The message screens' rules: how their answers are read (a malformed row is left
+// out), the badge of a count, the icon of a kind, and where a row leads.
+import { count, id, int, list, obj, oneOf, record, text } from '@/common/read'
+import type { ConversationEntry, MessageCentreRecord, MessageDetailRecord, MessageKindEntry, MessageRecord, NewestMessage } from '@/shared/wire'
+import systemIcon from '../../static/001.svg'
+import tradeIcon from '../../static/002.svg'
+import promotionIcon from '../../static/003.svg'
+import noticeIcon from '../../static/004.svg'
+import shopIcon from '../../static/005.svg'
+
+export const MESSAGE_LIST_PAGE = '/pages/service-mssage/message/message-list/index'
+export const MESSAGE_DETAIL_PAGE = '/pages/service-message/message/message-detail/index'
+export const ARTICLE_DETAIL_PAGE = '/pages/service-message/message/message-detail/article'
+
+/** The icon of each kind; a kind the app does not know gets the system one. */
+const KIND_ICONS: Readonly<Record<number, string>> = { 1: systemIcon, 2: tradeIcon, 3: promotionIcon, 4: noticeIcon }
+export const SHOP_FALLBACK_ICON = shopIcon
+
+export function kindIcon(msgType: number): string {
+  return KIND_ICONS[msgType] ?? systemIcon
+}
+
+/** Unread count shown at an icon: nothing for 0, "•••" above 99. */
+export function unreadBadge(n: number): string {
+  if (n <= 0) return ''
+  return n > 99 ? '•••' : String(n)
+}
+
+const readNewest = (v: unknown): NewestMessage | undefined => {
+  const o = obj(v)
+  return o ? { create_time: text(o.create_time), content: text(o.content) } : undefined
+}
+
+const kindEntry = record(
+  { key: text, msg_type: (v) => int(v, 0), name: text, num: count, new_msg: readNewest },
+  (k) => k.msg_type > 0 && k.name !== '',
+)
+const conversation = record(
+  { key: text, shop_id: (v) => id(v) ?? 0, store_logo: text, name: text, num: count, new_msg: readNewest },
+  (c) => c.shop_id > 0,
+)
+
+export function readCentre(data: unknown): MessageCentreRecord {
+  const o = obj(data)
+  return {
+    type_list: list(o?.type_list, kindEntry) as MessageKindEntry[],
+    chat_list: list(o?.chat_list, conversation) as ConversationEntry[],
+  }
+}
+
+const messageShape = {
+  id: (v: unknown) => id(v) ?? 0,
+  msg_type: (v: unknown) => int(v, 0),
+  shop_id: (v: unknown) => id(v) ?? 0,
+  title: text,
+  summary: text,
+  add_time: text,
+  is_read: oneOf([0, 1] as const, 0),
+  article_id: (v: unknown) => id(v) ?? 0,
+}
+
+export const readMessageRow = record(messageShape, (m) => m.id > 0) as (v: unknown) => MessageRecord | undefined
+export const readMessageRows = (rows: unknown[]): MessageRecord[] => list(rows, readMessageRow)
+export const readMessageDetail = record({ ...messageShape, content: text }) as (v: unknown) => MessageDetailRecord
+
+/** The route of a list: a shop's conversation or a kind, with its title. */
+export interface ListRoute {
+  msg_type?: string
+  shop_id?: string
+  title?: string
+}
+
+export function listTarget(entry: { msg_type: number; name: string } | { shop_id: number; name: string }): { url: string; params: Record<string, string> } {
+  const params: Record<string, string> = 'shop_id' in entry ? { shop_id: String(entry.shop_id) } : { msg_type: String(entry.msg_type) }
+  return { url: MESSAGE_LIST_PAGE, params: { ...params, title: entry.name } }
+}
+
+/** An announcement opens its article where the app has that screen; every other message its own detail. */
+export function detailTarget(m: MessageRecord, hasArticleScreen: boolean): { url: string; params: Record<string, string> } {
+  if (m.article_id > 0 && hasArticleScreen) return { url: ARTICLE_DETAIL_PAGE, params: { id: String(m.article_id), msg_id: String(m.id) } }
+  return { url: MESSAGE_DETAIL_PAGE, params: { id: String(m.id) } }
+}
