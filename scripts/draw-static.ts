@@ -47,6 +47,7 @@ const PICTURES: readonly Picture[] = [
   { src: 'update/update-left.svg', out: 'update/update-left.png', width: 150, height: 150 },
   { src: 'update/update-right.svg', out: 'update/update-right.png', width: 150, height: 150 },
   { src: 'live-camera.svg', out: 'live-camera.png', width: 60, height: 60 },
+  { src: 'ziying.svg', out: 'ziying.png', width: 60, height: 30 },
   { src: 'map-marker.svg', out: 'map-marker.png', width: 64, height: 80 },
   // The map tab's own-position and shop markers (drawn at 30 × 45 and 45 × 53, twice the pixels).
   { src: 'dingdian.svg', out: 'dingdian.png', width: 60, height: 90 },

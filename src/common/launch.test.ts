@@ -52,6 +52,27 @@ describe('routing a launch link', () => {
     expect(p.launch.takeLaunchArgument()).toBe('')
   })
 
+  it('keeps the invitation code of the last link routed for a later registration; a link without one leaves it', async () => {
+    const { installPlatform } = await import('../platform')
+    const { createFakePlatform } = await import('../platform/fake')
+    const { launchInviteCode, routeLaunchLink } = await import('./launch')
+    const p = createFakePlatform()
+    installPlatform(p)
+    const open = async () => true
+    const registered = (path: string) => path === '/pages/goods/goodsdetail/goods-detail/index'
+    p.launch.setLaunchArgument('app://x?path=/pages/evil/index&invite_code=EVIL1')
+    await routeLaunchLink(open, registered)
+    expect(launchInviteCode()).not.toBe('EVIL1')
+    p.launch.setLaunchArgument('app://x?path=/pages/goods/goodsdetail/goods-detail/index&goods_id=1&invite_code=LJ8000')
+    await routeLaunchLink(open, registered)
+    p.launch.setLaunchArgument('app://x?path=/pages/goods/goodsdetail/goods-detail/index&goods_id=2')
+    await routeLaunchLink(open, registered)
+    expect(launchInviteCode()).toBe('LJ8000')
+    p.launch.setLaunchArgument('app://x?path=/pages/goods/goodsdetail/goods-detail/index&goods_id=2&invite_code=%3Cb%3E')
+    await routeLaunchLink(open, registered)
+    expect(launchInviteCode()).toBe('LJ8000')
+  })
+
   it('offers the notification settings only when notifications are off and the user agrees', async () => {
     const { installPlatform } = await import('../platform')
     const { createFakePlatform } = await import('../platform/fake')

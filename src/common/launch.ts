@@ -3,6 +3,15 @@ import { t } from './texts'
 import { showModal } from './modal'
 
 const PASSED_ON = ['goods_id', 'activity_id', 'sku_id', 'bargain_id', 'invite_code'] as const
+const INVITE_CODE = /[?&]invite_code=([A-Za-z0-9]{1,32})(?:&|$)/
+
+// The invitation code of the last link routed: whoever shared it invited a user who registers later.
+let inviteCode = ''
+
+/** The invitation code the last routed launch link carried, '' for none. */
+export function launchInviteCode(): string {
+  return inviteCode
+}
 
 /**
  * The screen address a launch argument asks for, or '' when it asks for none.
@@ -36,6 +45,7 @@ export async function routeLaunchLink(open: (address: string) => Promise<boolean
   if (!address) return
   const path = address.slice(0, address.indexOf('?') < 0 ? undefined : address.indexOf('?'))
   if (!isRegistered(path)) return
+  inviteCode = INVITE_CODE.exec(address)?.[1] ?? inviteCode
   await open(address)
 }
 

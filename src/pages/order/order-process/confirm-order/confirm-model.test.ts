@@ -8,6 +8,8 @@ describe('order confirmation', () => {
     [{ type: 'cart', cart_ids: '3;drop' }, undefined],
     [{ type: 'buy_now', goods_id: '7', sku_id: '12', num: '2' }, { kind: 'buy_now', goods_id: 7, sku_id: 12, num: 2 }],
     [{ goods_id: '7', num: '1' }, { kind: 'buy_now', goods_id: 7, sku_id: 0, num: 1 }],
+    [{ goods_id: '7', sku_id: '12', num: '1', activity_id: '3', bargain_id: '' }, { kind: 'buy_now', goods_id: 7, sku_id: 12, num: 1, activity_id: 3 }],
+    [{ goods_id: '7', sku_id: '12', num: '1', activity_id: '', bargain_id: '5' }, { kind: 'buy_now', goods_id: 7, sku_id: 12, num: 1, bargain_id: 5 }],
     [{ goods_id: '7', num: '0' }, undefined],
     [{}, undefined],
   ])('reads %j as what to buy', (params, source) => {
@@ -19,6 +21,9 @@ describe('order confirmation', () => {
     expect(previewRequest(src, { addressId: 0, couponId: undefined, usePoints: false })).toEqual({ name: 'postCartOrderInfo', params: { cart_ids: '3', is_integral_reduce: 0 } })
     expect(previewRequest({ kind: 'buy_now', goods_id: 1, sku_id: 2, num: 3 }, { addressId: 9, couponId: 0, usePoints: true }).params).toEqual({
       goods_id: 1, sku_id: 2, num: 3, address_id: 9, coupon_id: 0, is_integral_reduce: 1,
+    })
+    expect(previewRequest({ kind: 'buy_now', goods_id: 1, sku_id: 2, num: 1, activity_id: 8 }, { addressId: 0, couponId: undefined, usePoints: false }).params).toEqual({
+      goods_id: 1, sku_id: 2, num: 1, activity_id: 8, is_integral_reduce: 0,
     })
   })
 

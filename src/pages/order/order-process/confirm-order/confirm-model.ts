@@ -12,7 +12,7 @@ export const COUPON_CHOICE_PAGE = '/pages/order/order-process/choos_coupon/index
 /** What the screen was opened to buy. */
 export type CheckoutSource =
   | { kind: 'cart'; cart_ids: string }
-  | { kind: 'buy_now'; goods_id: number; sku_id: number; num: number }
+  | { kind: 'buy_now'; goods_id: number; sku_id: number; num: number; activity_id?: number; bargain_id?: number }
 
 const IDS = /^\d{1,9}(,\d{1,9})*$/
 const whole = (v: string | undefined): number | undefined => (v !== undefined && /^\d{1,9}$/.test(v) ? Number(v) : undefined)
@@ -23,7 +23,13 @@ export function sourceOf(params: RouteParams): CheckoutSource | undefined {
   const goods_id = whole(params.goods_id)
   const num = whole(params.num)
   if (!goods_id || !num) return undefined
-  return { kind: 'buy_now', goods_id, sku_id: whole(params.sku_id) ?? 0, num }
+  const source: CheckoutSource = { kind: 'buy_now', goods_id, sku_id: whole(params.sku_id) ?? 0, num }
+  // Bought at a flash-sale or bargain price: the server checks and prices it.
+  const activity_id = whole(params.activity_id)
+  const bargain_id = whole(params.bargain_id)
+  if (activity_id) source.activity_id = activity_id
+  if (bargain_id) source.bargain_id = bargain_id
+  return source
 }
 
 export interface Choices {
@@ -37,6 +43,8 @@ export interface Choices {
 export function previewRequest(source: CheckoutSource, c: Choices): { name: 'postCartOrderInfo' | 'postBuyNowOrderInfo'; params: Record<string, string | number> } {
   const params: Record<string, string | number> =
     source.kind === 'cart' ? { cart_ids: source.cart_ids } : { goods_id: source.goods_id, sku_id: source.sku_id, num: source.num }
+  if (source.kind === 'buy_now' && source.activity_id) params.activity_id = source.activity_id
+  if (source.kind === 'buy_now' && source.bargain_id) params.bargain_id = source.bargain_id
   if (c.addressId) params.address_id = c.addressId
   if (c.couponId !== undefined) params.coupon_id = c.couponId
   params.is_integral_reduce = c.usePoints ? 1 : 0

@@ -1,0 +1,96 @@
+// The bargain's rules: its answers read safely, what the screen offers in each
+// state, and the link a friend opens to help.
+import { toCents, centsText } from '@/common/display'
+import { bit, count, money, obj, oneOf, record, text } from '@/common/read'
+import type { BargainDetailRecord, BargainGoodsRecord, BargainHelpRecord } from '@/shared/wire'
+
+export const BARGAIN_DETAIL_PAGE = '/pages/activity/bargain/bargain-detail/index'
+export const BARGAIN_LIST_PAGE = '/pages/activity/bargain/bargain-list/index'
+
+export const readBargainGoods: (v: unknown) => BargainGoodsRecord | undefined = record(
+  {
+    id: count,
+    goods_id: count,
+    sku_id: count,
+    sku_name: text,
+    name: text,
+    thumb: text,
+    price: money,
+    floor_price: money,
+    helpers: count,
+    stock: count,
+    bargain_id: count,
+  },
+  (g) => g.id > 0 && g.goods_id > 0,
+)
+
+const readOwner = record({ id: count, user_nickname: text, head_img: text, invite_code: text })
+const readState = oneOf(['none', 'going', 'floor', 'ordered', 'ended'] as const, 'ended')
+
+/** The detail answer; undefined when it names no offer. */
+export function readBargainDetail(data: unknown): BargainDetailRecord | undefined {
+  const d = obj(data)
+  const goods = readBargainGoods(d?.goods)
+  if (!d || !goods) return undefined
+  return {
+    bargain_id: count(d.bargain_id),
+    goods,
+    owner: readOwner(d.owner),
+    is_mine: bit(d.is_mine),
+    helped: bit(d.helped),
+    can_help: bit(d.can_help),
+    start_price: money(d.start_price, goods.price),
+    price: money(d.price, goods.price),
+    cut_money: money(d.cut_money, '0.00'),
+    rate: Math.min(100, count(d.rate)),
+    help_count: count(d.help_count),
+    state: count(d.bargain_id) > 0 ? readState(d.state) : 'none',
+    end_time: count(d.end_time),
+    now: count(d.now),
+  }
+}
+
+export const readHelp: (v: unknown) => BargainHelpRecord | undefined = record(
+  { user_nickname: text, head_img: text, cut_money: money, create_time: text },
+  (h) => h.cut_money !== '',
+)
+
+/** What is left to cut before the floor, in yuan. */
+export function toFloor(price: string, floor: string): string {
+  const left = (toCents(price) ?? 0) - (toCents(floor) ?? 0)
+  return centsText(Math.max(0, left))
+}
+
+/** The main action of the screen for who is looking and where the bargain stands. */
+export type BargainAction = 'start' | 'invite' | 'buy' | 'help' | 'join' | 'restart' | 'ordered'
+
+export function bargainActions(d: BargainDetailRecord, signedIn: boolean): BargainAction[] {
+  if (d.state === 'none') return ['start']
+  if (d.is_mine) {
+    if (d.state === 'going') return ['invite', 'buy']
+    if (d.state === 'floor') return ['buy']
+    if (d.state === 'ordered') return ['ordered']
+    return ['restart']
+  }
+  // A friend who is signed out may help once signed in.
+  if (d.can_help || (!signedIn && d.state === 'going')) return ['help']
+  return ['join']
+}
+
+/** The route parameters of a bargain in launch-link order: what opens it, anywhere. */
+export function bargainParams(d: BargainDetailRecord): Record<string, string | number> {
+  return { goods_id: d.goods.goods_id, activity_id: d.goods.id, sku_id: d.goods.sku_id, bargain_id: d.bargain_id, invite_code: d.owner.invite_code }
+}
+
+/** The link a friend opens: the app's address with the bargain screen and its parameters as a launch link. */
+export function bargainLink(baseUrl: string, d: BargainDetailRecord): string {
+  const query = Object.entries(bargainParams(d))
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join('&')
+  return `${baseUrl}?path=${BARGAIN_DETAIL_PAGE}&${query}`
+}
+
+/** The order confirmation of the owner's bargain: one piece at the price reached. */
+export function buyTarget(d: BargainDetailRecord): { url: string; params: Record<string, string | number> } {
+  return { url: '/pages/order/order-process/confirm-order/index', params: { type: 'buy_now', goods_id: d.goods.goods_id, sku_id: d.goods.sku_id, num: 1, bargain_id: d.bargain_id } }
+}

@@ -1,0 +1,86 @@
+// The flash sale's rules: its answer read safely, what a row's button is, when the
+// footer shows, where a row leads and what the goods detail shows of an offer.
+import { bit, count, int, list, money, obj, record, text } from '@/common/read'
+import type { SeckillGoodsRecord, SeckillSlot } from '@/shared/wire'
+
+export const SECKILL_LIST_PAGE = '/pages/activity/seckill/seckill-list/index'
+export const GOODS_DETAIL_PAGE = '/pages/goods/goodsdetail/goods-detail/index'
+/** The load-more footer shows once more goods than this are listed. */
+export const FOOTER_FROM = 5
+
+const readSlot = record({ model: text, start_time: count, end_time: count, status: bit }, (s) => s.model !== '' && s.start_time > 0 && s.end_time > s.start_time)
+
+export const readSeckillGoods: (v: unknown) => SeckillGoodsRecord | undefined = record(
+  {
+    id: count,
+    goods_id: count,
+    sku_id: count,
+    sku_name: text,
+    name: text,
+    thumb: text,
+    run_type: bit,
+    price: money,
+    shop_price: money,
+    market_price: money,
+    rate: (v) => Math.min(100, count(v)),
+    sales_sum: count,
+    stock: count,
+    limit_num: (v) => Math.max(1, count(v, 1)),
+    start_time: count,
+    end_time: count,
+    status: bit,
+  },
+  (g) => g.id > 0 && g.goods_id > 0,
+)
+
+/** The slots and the listed session of an answer; nothing usable is an empty head. */
+export interface SeckillHead {
+  nowTabs: SeckillSlot[]
+  /** Server time when answered, Unix seconds. */
+  now: number
+  start_time: number
+  end_time: number
+}
+
+export function readSeckillHead(data: unknown): SeckillHead {
+  const d = obj(data)
+  return { nowTabs: list(d?.time_list, readSlot), now: int(d?.now), start_time: count(d?.start_time), end_time: count(d?.end_time) }
+}
+
+/** A page of offers. */
+export const readSeckillRows = (rows: unknown[]): SeckillGoodsRecord[] => list(rows, readSeckillGoods)
+
+/** The button of a row: on the running tab "马上抢" until it is gone, then "抢光了"; none on the others. */
+export function rowButton(curIndex: number, rate: number): 'buy' | 'gone' | 'none' {
+  if (curIndex !== 0) return 'none'
+  return rate >= 100 ? 'gone' : 'buy'
+}
+
+/** The load-more footer shows only for more than five goods. */
+export const showFooter = (rows: number): boolean => rows > FOOTER_FROM
+
+/** The tab the answer's session is, 0 when it is none of them. */
+export function tabOf(tabs: readonly SeckillSlot[], start: number): number {
+  return Math.max(0, tabs.findIndex((t) => t.start_time === start))
+}
+
+/** A deadline in local seconds from the server's: the count-down keeps to the server's clock. */
+export function localDeadline(serverDeadline: number, serverNow: number, localNowMs: number): number {
+  return localNowMs / 1000 + (serverDeadline - serverNow)
+}
+
+/** The goods detail of an offer, at the flash price. */
+export function detailTarget(g: SeckillGoodsRecord): { url: string; params: Record<string, number> } {
+  return { url: GOODS_DETAIL_PAGE, params: { goods_id: g.goods_id, activity_id: g.id, sku_id: g.sku_id } }
+}
+
+/** "10:00" of a Unix-seconds start, China time. */
+export function clockText(seconds: number): string {
+  const d = new Date((seconds + 8 * 3600) * 1000)
+  return `${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}`
+}
+
+/** Whether a purchase of this sku goes at the flash price: the offer's sku, while its session runs. */
+export function buysAtFlashPrice(offer: SeckillGoodsRecord | null, skuId: number, running: boolean): boolean {
+  return offer !== null && running && offer.status === 1 && offer.stock > 0 && offer.sku_id === skuId
+}
