@@ -3,17 +3,20 @@
 // built client with its single-page fallback. Only server/main.ts listens.
 import fastifyStatic from '@fastify/static'
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { openDatabase, type DatabaseState } from './db'
+import { createGuards, SIGN_IN_LIMITS, type SignInLimits } from './attempts'
 import { API_PREFIX, Dispatcher, registerApi, type Area } from './dispatch'
+import { MAINTENANCE_EVERY_MS, startMaintenance, type Maintenance } from './maintenance'
 import { refusalFor } from './errors'
 import { MSG } from './messages'
 import { checkCharset, decodeUtf8, parseForm, parseJsonParams } from './params'
 import { Refusal, refusalEnvelope } from './protocol'
 import { createRepositories } from './repositories'
 import { areas as defaultAreas } from './routes'
-import { UPLOAD_URL_PREFIX } from './routes/files'
+import { UPLOAD_QUOTA, UPLOAD_URL_PREFIX, type UploadQuota } from './routes/files'
 import type { MallServices } from './services'
 import { DEFAULT_DEMO_PASSWORD } from './settings'
 
@@ -41,6 +44,12 @@ export interface BuildAppOptions {
   areas?: readonly Area[]
   /** How long a slow or silent client may hold a socket, and how many may be open (defaults: SOCKET_LIMITS). */
   sockets?: Partial<SocketLimits>
+  /** Password sign-ins allowed per address and per phone (defaults: SIGN_IN_LIMITS). */
+  signIn?: Partial<SignInLimits>
+  /** What one user may upload per day (defaults: UPLOAD_QUOTA). */
+  uploadQuota?: Partial<UploadQuota>
+  /** How often expired orders and sessions are swept (ms, default MAINTENANCE_EVERY_MS; 0: only at start). */
+  maintenanceMs?: number
 }
 
 export interface SocketLimits {
@@ -74,6 +83,8 @@ export interface MallApp extends MallServices {
   dispatcher: Dispatcher
   /** What opening the database did. */
   databaseState: DatabaseState
+  /** The sweep of expired orders and sessions; stopped when the app closes. */
+  maintenance: Maintenance
 }
 
 declare module 'fastify' {
@@ -105,7 +116,13 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   const { db, state } = openDatabase(dbFile, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD, demoPayPassword: options.demoPayPassword, now: now() })
   const repos = createRepositories(db)
   const dispatcher = new Dispatcher(options.areas ?? defaultAreas)
-  const services: MallServices = { db, repos, now, env: { isTest, uploadDir } }
+  const services: MallServices = {
+    db,
+    repos,
+    now,
+    env: { isTest, uploadDir, streamKey: randomBytes(32), uploadQuota: { ...UPLOAD_QUOTA, ...options.uploadQuota } },
+    guards: createGuards(now, { ...SIGN_IN_LIMITS, ...options.signIn }),
+  }
 
   const limits = { ...SOCKET_LIMITS, ...options.sockets }
   const app = Fastify({
@@ -121,8 +138,11 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   })
   app.server.headersTimeout = limits.headersMs
   app.server.maxConnections = limits.maxConnections
-  app.decorate('mall', { ...services, dispatcher, databaseState: state })
+  // Expired unpaid orders are cancelled before the first request, and then on a timer.
+  const maintenance = startMaintenance(services, app.log, options.maintenanceMs ?? MAINTENANCE_EVERY_MS)
+  app.decorate('mall', { ...services, dispatcher, databaseState: state, maintenance })
   app.addHook('onClose', async () => {
+    maintenance.stop()
     db.close()
   })
 

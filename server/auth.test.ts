@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../src/common/api-urls'
 import { TOKEN_LIFETIME_SECONDS } from './auth'
-import { DEMO_SHOPPER } from './db/seed'
+import { DEMO_MERCHANT, DEMO_SHOPPER } from './db/seed'
 import { defineArea, handler } from './dispatch'
+import { sweep } from './maintenance'
 import { MSG } from './messages'
 import { SIGNED_OUT_CODE } from './protocol'
+import { MAX_TOKENS_PER_USER } from './repositories/tokens'
 import { startTestServer, type TestServer } from './test-helpers'
 
 // Two probe handlers on catalogue names whose real handlers come later.
@@ -75,5 +77,34 @@ describe('token auth', () => {
     expect((await server.post(apiUrls.postMessageNum)).body.data).toEqual({ signedIn: false })
     expect((await server.post(apiUrls.postMessageNum, {}, 'a'.repeat(64))).body.data).toEqual({ signedIn: false })
     expect((await server.post(apiUrls.postMessageNum, {}, server.tokenFor(DEMO_SHOPPER.mobile))).body.data).toEqual({ signedIn: true })
+  })
+
+  describe('sessions kept', () => {
+    const tokensOf = (mobile: string) =>
+      (server.app.mall.db.prepare('SELECT count(*) AS n FROM tokens WHERE user_id = ?').get(server.repos.users.findByMobile(mobile)!.id) as { n: number }).n
+
+    it('keeps a bounded number per user: signing in again ends the oldest first', async () => {
+      server.repos.tokens.revokeAllOf(server.repos.users.findByMobile(DEMO_SHOPPER.mobile)!.id)
+      const merchant = server.tokenFor(DEMO_MERCHANT.mobile)
+      const tokens = Array.from({ length: MAX_TOKENS_PER_USER + 2 }, () => server.tokenFor(DEMO_SHOPPER.mobile))
+      expect(tokensOf(DEMO_SHOPPER.mobile)).toBe(MAX_TOKENS_PER_USER)
+      for (const t of tokens.slice(0, 2)) expect((await server.post(apiUrls.postGetUserInfo, {}, t)).body).toEqual(SIGNED_OUT)
+      for (const t of [tokens[2]!, tokens.at(-1)!, merchant]) expect((await server.post(apiUrls.postGetUserInfo, {}, t)).body.code).toBe(1)
+    })
+
+    it('deletes expired ones, at the next sign-in of their user and in the sweep', async () => {
+      server.repos.tokens.revokeAllOf(server.repos.users.findByMobile(DEMO_SHOPPER.mobile)!.id)
+      server.repos.tokens.revokeAllOf(server.repos.users.findByMobile(DEMO_MERCHANT.mobile)!.id)
+      const old = server.tokenFor(DEMO_SHOPPER.mobile)
+      server.tokenFor(DEMO_MERCHANT.mobile)
+      server.clock.advance((TOKEN_LIFETIME_SECONDS + 1) * 1000)
+      server.tokenFor(DEMO_SHOPPER.mobile)
+      expect(server.repos.tokens.find(old)).toBeUndefined()
+      expect([tokensOf(DEMO_SHOPPER.mobile), tokensOf(DEMO_MERCHANT.mobile)]).toEqual([1, 1])
+      expect(sweep(server.app.mall).tokensDeleted).toBeGreaterThanOrEqual(1)
+      expect([tokensOf(DEMO_SHOPPER.mobile), tokensOf(DEMO_MERCHANT.mobile)]).toEqual([1, 0])
+      const expiredBefore = Math.floor(server.clock.now() / 1000) - TOKEN_LIFETIME_SECONDS
+      expect(server.app.mall.db.prepare('SELECT count(*) AS n FROM tokens WHERE created_at < ?').get(expiredBefore)).toEqual({ n: 0 })
+    })
   })
 })

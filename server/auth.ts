@@ -39,5 +39,6 @@ export function requireUser(repos: Repositories, token: string, nowMs: number): 
 
 /** Signs a user in: a fresh token (sign-in handlers and tests use it). */
 export function issueToken(repos: Repositories, userId: number, nowMs: number): string {
-  return repos.tokens.issue(userId, unixSeconds(nowMs))
+  const at = unixSeconds(nowMs)
+  return repos.tokens.issue(userId, at, at - TOKEN_LIFETIME_SECONDS)
 }

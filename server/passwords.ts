@@ -1,26 +1,56 @@
 // Passwords and payment passwords are stored as scrypt hashes with a random salt:
-// "scrypt$N$r$p$<salt hex>$<hash hex>".
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+// "scrypt$N$r$p$<salt hex>$<hash hex>". A hash costs tens of milliseconds of CPU,
+// so requests hash on the thread pool: the event loop keeps serving everyone else.
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
 const N = 16384
 const R = 8
 const P = 1
 const KEY_LENGTH = 32
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16)
-  const hash = scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P })
+function scryptAsync(password: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, length, options, (err, key) => (err ? reject(err) : resolve(key)))
+  })
+}
+
+function format(salt: Buffer, hash: Buffer): string {
   return `scrypt$${N}$${R}$${P}$${salt.toString('hex')}$${hash.toString('hex')}`
 }
 
-export function verifyPassword(password: string, stored: string | null | undefined): boolean {
-  if (!stored) return false
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  return format(salt, await scryptAsync(password, salt, KEY_LENGTH, { N, r: R, p: P }))
+}
+
+/** For the seed, which runs once before the server serves anyone. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16)
+  return format(salt, scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P }))
+}
+
+interface StoredHash {
+  n: number
+  r: number
+  p: number
+  salt: Buffer
+  expected: Buffer
+}
+
+function parse(stored: string | null | undefined): StoredHash | undefined {
+  if (!stored) return undefined
   const parts = stored.split('$')
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return undefined
   const [n, r, p] = parts.slice(1, 4).map(Number)
   const salt = Buffer.from(parts[4]!, 'hex')
   const expected = Buffer.from(parts[5]!, 'hex')
-  if (!n || !r || !p || salt.length === 0 || expected.length === 0) return false
-  const actual = scryptSync(password, salt, expected.length, { N: n, r, p, maxmem: 256 * n * r })
-  return timingSafeEqual(actual, expected)
+  if (!n || !r || !p || salt.length === 0 || expected.length === 0) return undefined
+  return { n, r, p, salt, expected }
+}
+
+export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
+  const h = parse(stored)
+  if (!h) return false
+  const actual = await scryptAsync(password, h.salt, h.expected.length, { N: h.n, r: h.r, p: h.p, maxmem: 256 * h.n * h.r })
+  return timingSafeEqual(actual, h.expected)
 }

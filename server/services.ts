@@ -1,12 +1,18 @@
 // What every handler and area plugin of the demo server shares.
+import type { Guards } from './attempts'
 import type { DB } from './db'
 import type { Repositories } from './repositories'
+import type { UploadQuota } from './routes/files'
 
 export interface ServerEnv {
   /** Built for tests (quiet logs); handlers may expose demo details in this mode. */
   isTest: boolean
   /** Where uploaded files are stored; served under /upload/. */
   uploadDir: string
+  /** Signs the stream addresses handed to viewers; random for each start. */
+  streamKey: Buffer
+  /** What one user may upload per day. */
+  uploadQuota: UploadQuota
 }
 
 export interface MallServices {
@@ -15,4 +21,6 @@ export interface MallServices {
   /** The clock in milliseconds (Date.now unless a test sets its own). */
   now: () => number
   env: ServerEnv
+  /** Attempt counters (sign-in, viewing passwords), one set per server. */
+  guards: Guards
 }

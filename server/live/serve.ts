@@ -1,17 +1,15 @@
-// Serves the demo cameras' media: the live playlists and their segments under
-// /live/<stream>/, the sound clips under /live/clips/, and the cover pictures
-// under /upload/cameras/ (beside the other server pictures, so the client
-// resolves them like uploads). Names are looked up among the files loaded at
-// start; nothing from the address becomes a file path.
+// Serves the demo cameras' media: the live playlists and their segments under a
+// signed address (/live/v/<token>/, see signing.ts), the sound clips under
+// /live/clips/, and the cover pictures under /upload/cameras/ (beside the other
+// server pictures, so the client resolves them like uploads). Names are looked up
+// among the files loaded at start; nothing from the address becomes a file path.
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { SIGNED_PREFIX } from './signing'
 import { livePlaylist, loadFiles, loadStreams, segmentIndex, type StreamMedia } from './stream'
 
-export const LIVE_PREFIX = '/live/'
 export const COVER_PREFIX = '/upload/cameras/'
 export const CLIP_PREFIX = '/live/clips/'
 
-/** The stream address of a demo stream, under the given origin. */
-export const streamPath = (stream: string): string => `${LIVE_PREFIX}${encodeURIComponent(stream)}/index.m3u8`
 export const coverPath = (file: string): string => COVER_PREFIX + file
 export const clipPath = (file: string): string => CLIP_PREFIX + file
 
@@ -20,6 +18,13 @@ const SEQUENCE = /^(\d{1,12})\.ts$/
 function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
 }
+
+function forbidden(reply: FastifyReply): FastifyReply {
+  return reply.code(403).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send('Forbidden')
+}
+
+/** The demo stream a signed address may play now; undefined when the address is bad, ended or not allowed. */
+export type StreamResolver = (token: string) => string | undefined
 
 /** Serves a whole file, or the byte range asked for (Safari plays media only from servers that honour ranges). */
 function sendBytes(reply: FastifyReply, body: Buffer, type: string, range: string | undefined): FastifyReply {
@@ -47,9 +52,11 @@ export function liveMedia(): LiveMedia {
   return loaded
 }
 
-export function registerLiveRoutes(app: FastifyInstance, now: () => number, media: LiveMedia = liveMedia()): void {
-  app.get<{ Params: { stream: string } }>(`${LIVE_PREFIX}:stream/index.m3u8`, async (req, reply) => {
-    const stream = media.streams.get(req.params.stream)
+export function registerLiveRoutes(app: FastifyInstance, now: () => number, resolve: StreamResolver, media: LiveMedia = liveMedia()): void {
+  app.get<{ Params: { token: string } }>(`${SIGNED_PREFIX}:token/index.m3u8`, async (req, reply) => {
+    const name = resolve(req.params.token)
+    if (name === undefined) return forbidden(reply)
+    const stream = media.streams.get(name)
     if (!stream) return notFound(reply)
     return reply
       .header('cache-control', 'no-cache, no-store')
@@ -58,12 +65,16 @@ export function registerLiveRoutes(app: FastifyInstance, now: () => number, medi
       .send(livePlaylist(stream.segments.length, now()))
   })
 
-  app.get<{ Params: { stream: string; file: string } }>(`${LIVE_PREFIX}:stream/:file`, async (req, reply) => {
-    const stream = media.streams.get(req.params.stream)
+  app.get<{ Params: { token: string; file: string } }>(`${SIGNED_PREFIX}:token/:file`, async (req, reply) => {
     const m = SEQUENCE.exec(req.params.file)
-    if (!stream || !m) return notFound(reply)
+    if (!m) return notFound(reply)
+    const name = resolve(req.params.token)
+    if (name === undefined) return forbidden(reply)
+    const stream = media.streams.get(name)
+    if (!stream) return notFound(reply)
     const body = stream.segments[segmentIndex(Number(m[1]), stream.segments.length)]!
-    return reply.header('cache-control', 'public, max-age=60').header('access-control-allow-origin', '*').type('video/mp2t').send(body)
+    // Kept by the viewer's own player only: the address is that viewer's.
+    return reply.header('cache-control', 'private, max-age=60').header('access-control-allow-origin', '*').type('video/mp2t').send(body)
   })
 
   app.get<{ Params: { file: string } }>(`${CLIP_PREFIX}:file`, async (req, reply) => {

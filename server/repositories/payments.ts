@@ -1,5 +1,7 @@
 // Payments of orders, the balance they take, wrong payment passwords and the
 // fingerprint payment key. Callers wrap the steps of one payment in a transaction.
+// A mixed payment (balance + WeChat Pay) takes its balance part when it starts and
+// holds it while WeChat Pay is pending; closing it gives that part back.
 import { randomBytes } from 'node:crypto'
 import type { DB } from '../db'
 
@@ -29,6 +31,9 @@ export interface NewPayment {
   at: number
 }
 
+/** The ledger's word for a mixed payment's balance part coming back. */
+export const MIX_RELEASE_REASON = '组合支付未完成，余额退回'
+
 export interface PayPasswordFailureRow {
   user_id: number
   failures: number
@@ -42,7 +47,11 @@ export function createPaymentsRepository(db: DB) {
   )
   const byPaySn = db.prepare<[string], PaymentRow>('SELECT * FROM payments WHERE pay_sn = ?')
   const paidOf = db.prepare<[string], PaymentRow>('SELECT * FROM payments WHERE order_sn = ? AND status = 1')
-  const closeWaiting = db.prepare<[string]>('UPDATE payments SET status = 2 WHERE order_sn = ? AND status = 0')
+  const byId = db.prepare<[number], PaymentRow>('SELECT * FROM payments WHERE id = ?')
+  const waitingOf = db.prepare<[string], PaymentRow>('SELECT * FROM payments WHERE order_sn = ? AND status = 0')
+  const heldFor = db.prepare<[string], { cents: number }>(
+    "SELECT coalesce(sum(balance_cents), 0) AS cents FROM payments WHERE order_sn = ? AND status = 0 AND provider = 'mix'",
+  )
   const close = db.prepare<[number]>('UPDATE payments SET status = 2 WHERE id = ? AND status = 0')
   const markPaid = db.prepare<[number, number]>('UPDATE payments SET status = 1, paid_at = ? WHERE id = ? AND status = 0')
   const takeBalance = db.prepare<[number, number, number]>('UPDATE users SET balance_cents = balance_cents - ? WHERE id = ? AND balance_cents >= ?')
@@ -64,6 +73,19 @@ export function createPaymentsRepository(db: DB) {
      ON CONFLICT (user_id) DO UPDATE SET key_hash = excluded.key_hash, created_at = excluded.created_at`,
   )
   const dropBioKey = db.prepare<[number]>('DELETE FROM biological_keys WHERE user_id = ?')
+
+  const giveBack = (userId: number, cents: number, reason: string, orderSn: string, at: number): void => {
+    if (cents <= 0) return
+    giveBalance.run(cents, userId)
+    log.run(userId, cents, balanceOf.get(userId)!.balance_cents, reason, orderSn, at)
+  }
+
+  /** Closes a waiting payment; a mixed one gives its held balance part back. */
+  const closeOne = db.transaction((p: PaymentRow, at: number): boolean => {
+    if (close.run(p.id).changes !== 1) return false
+    if (p.provider === 'mix') giveBack(p.user_id, p.balance_cents, MIX_RELEASE_REASON, p.order_sn, at)
+    return true
+  })
 
   return {
     create(p: NewPayment): PaymentRow {
@@ -87,12 +109,21 @@ export function createPaymentsRepository(db: DB) {
     paidOf(orderSn: string): PaymentRow | undefined {
       return paidOf.get(orderSn)
     },
-    /** Closes the attempts still waiting for a provider (a newer attempt or another method replaces them). */
-    closeWaiting(orderSn: string): void {
-      closeWaiting.run(orderSn)
+    /**
+     * Closes the attempts still waiting for a provider (a newer attempt or another
+     * method replaces them, or the order ended); mixed ones give their balance part back.
+     */
+    closeWaiting(orderSn: string, at: number): void {
+      for (const p of waitingOf.all(orderSn)) closeOne(p, at)
     },
-    close(id: number): boolean {
-      return close.run(id).changes === 1
+    /** Closes a waiting payment (failed or refused by the provider); false when it was no longer waiting. */
+    close(id: number, at: number): boolean {
+      const p = byId.get(id)
+      return p !== undefined && closeOne(p, at)
+    },
+    /** The balance held by mixed payments of the order number still waiting for WeChat Pay. */
+    heldFor(orderSn: string): number {
+      return heldFor.get(orderSn)!.cents
     },
     markPaid(id: number, at: number): boolean {
       return markPaid.run(at, id).changes === 1
@@ -106,9 +137,7 @@ export function createPaymentsRepository(db: DB) {
     },
     /** Adds cents to the balance and logs it (refunds, reversed withdrawals, commission). */
     giveBalance(userId: number, cents: number, reason: string, orderSn: string, at: number): void {
-      if (cents <= 0) return
-      giveBalance.run(cents, userId)
-      log.run(userId, cents, balanceOf.get(userId)!.balance_cents, reason, orderSn, at)
+      giveBack(userId, cents, reason, orderSn, at)
     },
     balanceOf(userId: number): number {
       return balanceOf.get(userId)?.balance_cents ?? 0

@@ -14,6 +14,9 @@ export type NewPicture = Omit<PictureRow, 'id'>
 export function createPicturesRepository(db: DB) {
   const byId = db.prepare<[number], PictureRow>('SELECT * FROM pictures WHERE id = ?')
   const byPath = db.prepare<[string], PictureRow>('SELECT * FROM pictures WHERE path = ?')
+  const usedSince = db.prepare<[number, number], { files: number; bytes: number }>(
+    'SELECT count(*) AS files, coalesce(sum(size), 0) AS bytes FROM pictures WHERE user_id = ? AND created_at >= ?',
+  )
   const insert = db.prepare(
     'INSERT INTO pictures (path, mime, size, user_id, created_at) VALUES (@path, @mime, @size, @user_id, @created_at)',
   )
@@ -24,6 +27,10 @@ export function createPicturesRepository(db: DB) {
     },
     findByPath(path: string): PictureRow | undefined {
       return byPath.get(path)
+    },
+    /** How many files, and how many bytes, the user uploaded since `since`. */
+    usedSince(userId: number, since: number): { files: number; bytes: number } {
+      return usedSince.get(userId, since)!
     },
     create(picture: NewPicture): PictureRow {
       const info = insert.run(picture)

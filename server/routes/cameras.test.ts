@@ -1,11 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../src/common/api-urls'
-import type { CameraPageData, CameraRecord } from '../../src/shared/wire'
+import type { CameraPageData, CameraRecord, CameraVerifyRecord, GuardedCameraListRecord, GuardedCameraPageData } from '../../src/shared/wire'
+import { CAMERA_PASSWORD_RULE } from '../attempts'
 import { DEMO_MERCHANT, DEMO_SHOPPER } from '../db/seed'
 import { DEMO_SHOP_CAMERAS } from '../db/seed-cameras'
 import { MSG } from '../messages'
 import { SIGNED_OUT_CODE } from '../protocol'
-import { startTestServer, type TestServer } from '../test-helpers'
+import { STREAM_IDLE_SECONDS, VERIFIED_STREAM_SECONDS } from '../live/signing'
+import { encodeForm, FORM_TYPE, parseAnswer, startTestServer, type TestServer } from '../test-helpers'
+
+/** A whole stream address signed for a viewer and a camera. */
+const SIGNED = /^http:\/\/localhost:80\/live\/v\/\d+-\d+-[op]-\d+-[0-9a-f]{32}\/index\.m3u8$/
 
 describe('the cameras', () => {
   let server: TestServer
@@ -52,13 +57,17 @@ describe('the cameras', () => {
     expect(second.body.data.list).toHaveLength(DEMO_SHOP_CAMERAS.length - 10)
   })
 
-  it('hands out the stream and the viewing password of enabled cameras only, with whole addresses', async () => {
-    const { list } = (await server.post<CameraPageData>(apiUrls.getCameraList, { page: 1, list_rows: 50, shop_id: shopId })).body.data
+  it('hands out signed streams of enabled cameras only, with whole addresses, and never a viewing password', async () => {
+    const { list } = (await server.post<GuardedCameraPageData>(apiUrls.getCameraList, { page: 1, list_rows: 50, shop_id: shopId })).body.data
     const by = (name: string) => list.find((c) => c.camera_name === name)!
-    expect(by('收银台')).toMatchObject({ status: 1, pwd: '8888', is_collect: '0', video_url: { live_address: 'http://localhost:80/live/counter/index.m3u8' } })
-    expect(by('收银台').voice_url).toBe('http://localhost:80/live/clips/melody.mp3')
-    expect(by('仓库').video_url.live_address).toBe('')
-    expect(by('员工通道')).toMatchObject({ status: 0, pwd: '', video_url: { live_address: '' } })
+    const cashier = by('收银台')
+    expect(cashier).toMatchObject({ status: 1, has_pwd: 1, is_collect: '0', video_url: { live_address: `http://localhost:80/live/v/${cashier.id}/index.m3u8` } })
+    expect(cashier.voice_url).toBe('http://localhost:80/live/clips/melody.mp3')
+    expect(by('门店大厅')).toMatchObject({ has_pwd: 0, video_url: { live_address: expect.stringMatching(SIGNED) } })
+    expect(by('仓库')).toMatchObject({ has_pwd: 0, video_url: { live_address: '' } })
+    expect(by('员工通道')).toMatchObject({ status: 0, has_pwd: 0, video_url: { live_address: '' } })
+    for (const c of list) expect(c).not.toHaveProperty('pwd')
+    expect(JSON.stringify(list)).not.toMatch(/8888|123456|2468|6688/)
   })
 
   it('refuses the own list signed out, and answers a shopper without a shop an empty one', async () => {
@@ -84,8 +93,10 @@ describe('the cameras', () => {
     expect(loaded).toMatchObject({ id, shop_id: shopId, camera_name: '前台', camera_pwd: '5566', district_id: '330106', status: 1, camera_img: cover })
 
     // A new camera is connected at once, so it plays.
-    const listed = (await server.post<CameraPageData>(apiUrls.getCameraList, { page: 1, list_rows: 1 }, merchant)).body.data.list[0]!
-    expect(listed).toMatchObject({ id, video_url: { live_address: 'http://localhost:80/live/hall/index.m3u8' } })
+    const listed = (await server.post<GuardedCameraPageData>(apiUrls.getCameraList, { page: 1, list_rows: 1 }, merchant)).body.data.list[0]!
+    expect(listed).toMatchObject({ id, has_pwd: 1, video_url: { live_address: `http://localhost:80/live/v/${id}/index.m3u8` } })
+    const verified = await server.post<CameraVerifyRecord>(apiUrls.postCameraVerifyPwd, { id, pwd: '5566' }, merchant)
+    expect((await server.app.inject({ method: 'GET', url: new URL(verified.body.data.live_address).pathname })).statusCode).toBe(200)
 
     const changed = await server.post(apiUrls.postManageCameraInfo, form({ id, camera_name: '后台', status: 0 }), merchant)
     expect(changed.body.code).toBe(1)
@@ -138,35 +149,139 @@ describe('the cameras', () => {
   })
 })
 
-describe('the demo live streams', () => {
+describe('the viewing password and the demo live streams', () => {
   let server: TestServer
+  let shopper: string
+  let shopperId: number
+  let cams: GuardedCameraListRecord[]
   beforeAll(async () => {
     server = await startTestServer()
+    shopper = server.tokenFor(DEMO_SHOPPER.mobile)
+    shopperId = server.repos.users.findByMobile(DEMO_SHOPPER.mobile)!.id
+    const shopId = server.repos.users.findByMobile(DEMO_MERCHANT.mobile)!.merchant_id
+    cams = (await server.post<GuardedCameraPageData>(apiUrls.getCameraList, { page: 1, list_rows: 50, shop_id: shopId })).body.data.list
   })
   afterAll(() => server.close())
 
-  it('serves a live playlist that slides with the clock, and its segments', async () => {
-    const playlist = async () => (await server.app.inject({ method: 'GET', url: '/live/hall/index.m3u8' })).body
+  const named = (name: string) => cams.find((c) => c.camera_name === name)!
+  const get = (address: string) => server.app.inject({ method: 'GET', url: address.replace(/^https?:\/\/[^/]+/, '') })
+  const segmentOf = (address: string, playlist: string) => address.replace(/index\.m3u8$/, /^(\d+\.ts)$/m.exec(playlist)![1]!)
+  const verify = async (id: number, pwd: string, token = '', remoteAddress = '127.0.0.1') =>
+    parseAnswer<CameraVerifyRecord>(
+      await server.app.inject({
+        method: 'POST',
+        url: `/api${apiUrls.postCameraVerifyPwd}`,
+        remoteAddress,
+        headers: { 'content-type': FORM_TYPE, 'user-token': token },
+        payload: encodeForm({ id, pwd }),
+      }),
+    ).body
+  const at = () => Math.floor(server.clock.now() / 1000)
+
+  it('serves a signed live playlist that slides with the clock, and its segments', async () => {
+    const address = named('门店大厅').video_url.live_address
+    const playlist = async () => (await get(address)).body
     const first = await playlist()
     expect(first).toMatch(/^#EXTM3U\n/)
     expect(first).not.toContain('#EXT-X-ENDLIST')
     const seq = Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(first)![1])
     server.clock.advance(4000)
     expect(Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(await playlist())![1])).toBe(seq + 2)
-    const segment = /^(\d+\.ts)$/m.exec(first)![1]
-    const res = await server.app.inject({ method: 'GET', url: `/live/hall/${segment}` })
+    const res = await get(segmentOf(address, first))
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('video/mp2t')
     // An MPEG-TS packet starts with the sync byte.
     expect(res.rawPayload[0]).toBe(0x47)
   })
 
-  it.each(['/live/gate/index.m3u8', '/live/hall/x.ts', '/live/hall/..%2F..%2Fpackage.json', '/live/clips/nope.mp3', '/upload/cameras/..%2Fhall%2F0.mpegts'])(
+  it('answers the stream of a protected camera only for its password, compared exactly, signed for the viewer', async () => {
+    const cashier = named('收银台')
+    expect((await get(cashier.video_url.live_address)).statusCode).toBe(403)
+    for (const wrong of ['8889', '8888 ', ' 8888', '']) expect(await verify(cashier.id, wrong)).toEqual({ code: 0, msg: MSG.cameraPwdWrong, data: null })
+
+    const visitor = await verify(cashier.id, '8888')
+    expect(visitor).toEqual({ code: 1, msg: MSG.cameraVerified, data: { live_address: expect.stringMatching(SIGNED), expire_time: at() + VERIFIED_STREAM_SECONDS } })
+    expect(visitor.data.live_address).toContain(`/live/v/${cashier.id}-0-p-`)
+    const playlist = await get(visitor.data.live_address)
+    expect(playlist.statusCode).toBe(200)
+    expect((await get(segmentOf(visitor.data.live_address, playlist.body))).statusCode).toBe(200)
+
+    const signedIn = await verify(cashier.id, '8888', shopper)
+    expect(signedIn.data.live_address).toContain(`/live/v/${cashier.id}-${shopperId}-p-`)
+    // A camera without a password needs none, and is answered all the same.
+    expect((await verify(named('门店大厅').id, '', shopper)).code).toBe(1)
+  })
+
+  it('gives a viewer so many wrong passwords per camera, for a window that ends by itself', async () => {
+    const cashier = named('收银台')
+    const msgs: string[] = []
+    for (let i = 0; i < CAMERA_PASSWORD_RULE.limit; i++) msgs.push((await verify(cashier.id, '0000', shopper)).msg)
+    expect(msgs).toEqual([...Array<string>(CAMERA_PASSWORD_RULE.limit - 1).fill(MSG.cameraPwdWrong), MSG.cameraPwdLocked(10)])
+    expect(await verify(cashier.id, '8888', shopper)).toEqual({ code: 0, msg: MSG.cameraPwdLocked(10), data: null })
+    // Another camera, and another viewer, are not held up by it.
+    expect((await verify(named('会员室').id, '6688', shopper)).code).toBe(1)
+    expect((await verify(cashier.id, '8888', '', '203.0.113.5')).code).toBe(1)
+    server.clock.advance(CAMERA_PASSWORD_RULE.windowMs)
+    expect((await verify(cashier.id, '8888', shopper)).code).toBe(1)
+  })
+
+  it.each<[string, () => number, string]>([
+    ['a camera nobody has', () => 999_999, MSG.cameraMissing],
+    ['a disabled camera', () => named('员工通道').id, MSG.cameraDisabled],
+    ['an offline camera', () => named('仓库').id, MSG.cameraOffline],
+  ])('refuses %s', async (_what, id, msg) => {
+    expect(await verify(id(), '2468')).toEqual({ code: 0, msg, data: null })
+  })
+
+  it.each<[string, () => Promise<string>]>([
+    ['tampered with', async () => named('门店大厅').video_url.live_address.replace(/([0-9a-f])\/index/, (_m, d: string) => `${d === '0' ? '1' : '0'}/index`)],
+    ['moved to another camera', async () => named('门店大厅').video_url.live_address.replace(`/v/${named('门店大厅').id}-`, `/v/${named('收银台').id}-`)],
+    ['not played before its time ran out', async () => {
+      const { data } = await verify(named('收银台').id, '8888', shopper)
+      server.clock.advance(VERIFIED_STREAM_SECONDS * 1000)
+      return data.live_address
+    }],
+    ['listed for a camera that has a password since', async () => {
+      const cam = server.repos.cameras.create({ ...server.repos.cameras.findById(named('门店大厅').id)!, camera_name: '新的', created_at: at() })
+      const listed = (await server.post<GuardedCameraPageData>(apiUrls.getCameraList, { page: 1, list_rows: 1, shop_id: cam.shop_id })).body.data.list[0]!
+      expect(listed.video_url.live_address).toMatch(SIGNED)
+      server.repos.cameras.update(cam.id, { ...cam, camera_pwd: '1357' }, at())
+      return listed.video_url.live_address
+    }],
+    ['of a camera disabled since', async () => {
+      const { data } = await verify(named('会员室').id, '6688')
+      server.repos.cameras.update(named('会员室').id, { ...server.repos.cameras.findById(named('会员室').id)!, status: 0 }, at())
+      return data.live_address
+    }],
+  ])('refuses a stream address %s', async (_what, address) => {
+    const a = await address()
+    expect((await get(a)).statusCode).toBe(403)
+    expect((await get(a.replace('index.m3u8', '1.ts'))).statusCode).toBe(403)
+  })
+
+  it('keeps a stream that is being watched playing past its time, and ends it soon after nobody asks', async () => {
+    const { data } = await verify(named('收银台').id, '8888', shopper, '198.51.100.1')
+    for (let t = 0; t <= VERIFIED_STREAM_SECONDS * 2; t += 30) {
+      expect((await get(data.live_address)).statusCode).toBe(200)
+      server.clock.advance(30_000)
+    }
+    server.clock.advance(STREAM_IDLE_SECONDS * 1000)
+    expect((await get(data.live_address)).statusCode).toBe(403)
+  })
+
+  it.each(['/live/hall/index.m3u8', '/live/gate/index.m3u8', '/live/hall/x.ts', '/live/hall/..%2F..%2Fpackage.json', '/live/clips/nope.mp3', '/upload/cameras/..%2Fhall%2F0.mpegts'])(
     'answers 404 for %s',
     async (url) => {
       expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404)
     },
   )
+
+  it('answers 404 for a signed address whose stream has no media, and for a segment name that is none', async () => {
+    const broken = named('停车场').video_url.live_address
+    expect(broken).toMatch(SIGNED)
+    expect((await get(broken)).statusCode).toBe(404)
+    expect((await get(named('门店大厅').video_url.live_address.replace('index.m3u8', 'x.ts'))).statusCode).toBe(404)
+  })
 
   it('serves a clip by byte range', async () => {
     const res = await server.app.inject({ method: 'GET', url: '/live/clips/chime.mp3', headers: { range: 'bytes=0-9' } })

@@ -1,13 +1,30 @@
 // Live cameras: the lists (a merchant's own, a shop's, a shop category's), the
 // merchant's editor (load, save, delete), collecting a camera, and the demo
 // camera service's media (server/live).
+//
+// Viewing passwords stay on the server: a list tells only whether a camera has
+// one (`has_pwd`), and `postCameraVerifyPwd` checks a typed password and answers a
+// stream address signed for that viewer and camera. Stream files are served only
+// under signed addresses (server/live/signing.ts). A client that is handed `pwd`
+// by another mall server checks it itself, as before.
+import { createHash, timingSafeEqual } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
-import type { CameraListRecord, CameraPageData, CameraRecord } from '../../src/shared/wire'
+import type { CameraRecord, CameraVerifyRecord, GuardedCameraListRecord, GuardedCameraPageData } from '../../src/shared/wire'
+import { addressKey, minutesOf } from '../attempts'
 import { unixSeconds } from '../auth'
-import { defineArea, handler } from '../dispatch'
-import { clipPath, registerLiveRoutes, streamPath } from '../live/serve'
+import { defineArea, handler, type HandlerContext } from '../dispatch'
+import { clipPath, registerLiveRoutes } from '../live/serve'
+import {
+  LISTED_STREAM_SECONDS,
+  readStreamToken,
+  signedStreamPath,
+  SIGNED_PREFIX,
+  StreamSessions,
+  VERIFIED_STREAM_SECONDS,
+  type StreamGrant,
+} from '../live/signing'
 import { MSG } from '../messages'
-import { answer, Refusal, signedOut } from '../protocol'
+import { answer, Refusal, signedOut, type Answer } from '../protocol'
 import type { Repositories } from '../repositories'
 import type { CameraFields, CameraPage, CameraRow } from '../repositories/cameras'
 import type { UserRow } from '../repositories/users'
@@ -30,12 +47,40 @@ export function originOf(headers: IncomingHttpHeaders): string {
   return `${proto}://${/^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? host : 'localhost'}`
 }
 
+/** What a list needs to hand out stream addresses: whole, and signed for the asking viewer. */
+export interface StreamContext {
+  origin: string
+  key: Buffer
+  /** 0 for a signed-out viewer. */
+  viewerId: number
+  /** Unix seconds. */
+  at: number
+}
+
+/** The stream context of a request. */
+export function streamsFor(ctx: Pick<HandlerContext, 'headers' | 'env' | 'now'> & { user?: { id: number } }): StreamContext {
+  return { origin: originOf(ctx.headers), key: ctx.env.streamKey, viewerId: ctx.user?.id ?? 0, at: unixSeconds(ctx.now()) }
+}
+
 /**
- * A camera as the lists send it. A disabled camera goes without its stream and its
- * viewing password: the lists refuse to open it anyway, and nobody should be able to.
+ * The address that stands in the list for a protected camera: it tells the tap
+ * rule that the camera is online, and plays nothing (it carries no signature).
  */
-export function toListRecord(row: CameraRow & { collected?: number }, origin: string): CameraListRecord {
+export const lockedStreamPath = (cameraId: number): string => `${SIGNED_PREFIX}${cameraId}/index.m3u8`
+
+/**
+ * A camera as the lists send it. A disabled camera goes without its stream: the
+ * lists refuse to open it anyway, and nobody should be able to. A camera with a
+ * viewing password goes with `has_pwd` 1 and the locked address, never the password.
+ */
+export function toListRecord(row: CameraRow & { collected?: number }, streams: StreamContext): GuardedCameraListRecord {
   const open = row.status === 1
+  const hasPwd = open && row.camera_pwd !== ''
+  let live = ''
+  if (open && row.live_stream) {
+    const grant: StreamGrant = { cameraId: row.id, viewerId: streams.viewerId, kind: 'o', expiresAt: streams.at + LISTED_STREAM_SECONDS }
+    live = streams.origin + (hasPwd ? lockedStreamPath(row.id) : signedStreamPath(streams.key, grant))
+  }
   return {
     id: row.id,
     shop_id: row.shop_id,
@@ -44,15 +89,22 @@ export function toListRecord(row: CameraRow & { collected?: number }, origin: st
     camera_name: row.camera_name,
     create_time: row.created_at,
     status: row.status,
-    video_url: { live_address: open && row.live_stream ? origin + streamPath(row.live_stream) : '' },
-    pwd: open ? row.camera_pwd : '',
+    video_url: { live_address: live },
+    has_pwd: hasPwd ? 1 : 0,
     is_collect: row.collected ? '1' : '0',
-    voice_url: row.voice_url ? origin + clipPath(row.voice_url) : '',
+    voice_url: row.voice_url ? streams.origin + clipPath(row.voice_url) : '',
   }
 }
 
-export function toPageData(page: CameraPage, origin: string): CameraPageData {
-  return { count: page.count, list: page.rows.map((r) => toListRecord(r, origin)) }
+export function toPageData(page: CameraPage, streams: StreamContext): GuardedCameraPageData {
+  return { count: page.count, list: page.rows.map((r) => toListRecord(r, streams)) }
+}
+
+const digest = (text: string): Buffer => createHash('sha256').update(text, 'utf8').digest()
+
+/** Compared exactly, blanks included, in time that does not depend on where they differ. */
+export function samePassword(typed: string, stored: string): boolean {
+  return stored !== '' && timingSafeEqual(digest(typed), digest(stored))
 }
 
 function toCameraRecord(row: CameraRow): CameraRecord {
@@ -133,16 +185,17 @@ export const camerasArea = defineArea({
     getCameraList: handler({
       auth: 'optional',
       params: { ...pagingParams, shop_id: p.int({ min: 1, max: 1_000_000_000 }) },
-      handle({ values, user, repos, headers }) {
+      handle(ctx) {
+        const { values, user, repos } = ctx
         const page = values.page ?? 1
         const rows = values.list_rows ?? CAMERA_ROWS_DEFAULT
         let shopId = values.shop_id
         if (shopId === undefined) {
           if (!user) throw signedOut()
-          if (user.merchant_id <= 0) return { count: 0, list: [] } satisfies CameraPageData
+          if (user.merchant_id <= 0) return { count: 0, list: [] } satisfies GuardedCameraPageData
           shopId = user.merchant_id
         } else if (!repos.shops.findById(shopId)) throw new Refusal(MSG.shopMissing)
-        return toPageData(repos.cameras.pageForShop(shopId, user?.id ?? 0, page, rows), originOf(headers))
+        return toPageData(repos.cameras.pageForShop(shopId, user?.id ?? 0, page, rows), streamsFor(ctx))
       },
     }),
 
@@ -150,9 +203,39 @@ export const camerasArea = defineArea({
     getCameraTypeList: handler({
       auth: 'optional',
       params: { ...pagingParams, shop_category: p.int({ required: true, min: 0, max: 3 }) },
-      handle({ values, user, repos, headers }) {
+      handle(ctx) {
+        const { values, user, repos } = ctx
         const page = repos.cameras.pageForCategory(values.shop_category, user?.id ?? 0, values.page ?? 1, values.list_rows ?? CAMERA_ROWS_DEFAULT)
-        return toPageData(page, originOf(headers))
+        return toPageData(page, streamsFor(ctx))
+      },
+    }),
+
+    // The typed viewing password, checked here; the right one answers a short-lived
+    // stream address signed for this viewer and camera. Wrong ones are counted per
+    // viewer (the user, or the address when signed out) and camera.
+    postCameraVerifyPwd: handler({
+      auth: 'optional',
+      params: { id: p.int({ required: true, min: 1, max: 1_000_000_000, msg: MSG.cameraMissing }), pwd: p.string({ max: 32, msg: MSG.cameraPwdWrong }) },
+      handle(ctx): Answer<CameraVerifyRecord> {
+        const { values, user, repos, guards, ip } = ctx
+        const camera = repos.cameras.findById(values.id)
+        if (!camera) throw new Refusal(MSG.cameraMissing)
+        if (camera.status !== 1) throw new Refusal(MSG.cameraDisabled)
+        if (!camera.live_stream) throw new Refusal(MSG.cameraOffline)
+        const key = `${user ? `u${user.id}` : `a${addressKey(ip)}`}:${camera.id}`
+        const wait = guards.cameraPassword.waitFor(key)
+        if (wait > 0) throw new Refusal(MSG.cameraPwdLocked(minutesOf(wait)))
+        // A camera without a password needs none: the address is answered all the same.
+        if (camera.camera_pwd !== '' && !samePassword(values.pwd ?? '', camera.camera_pwd)) {
+          guards.cameraPassword.count(key)
+          const locked = guards.cameraPassword.waitFor(key)
+          throw new Refusal(locked > 0 ? MSG.cameraPwdLocked(minutesOf(locked)) : MSG.cameraPwdWrong)
+        }
+        guards.cameraPassword.clear(key)
+        const streams = streamsFor(ctx)
+        const expiresAt = streams.at + VERIFIED_STREAM_SECONDS
+        const grant: StreamGrant = { cameraId: camera.id, viewerId: streams.viewerId, kind: 'p', expiresAt }
+        return answer({ live_address: streams.origin + signedStreamPath(streams.key, grant), expire_time: expiresAt }, { msg: MSG.cameraVerified })
       },
     }),
 
@@ -259,7 +342,16 @@ export const camerasArea = defineArea({
     }),
   },
   plugin(app, services) {
-    registerLiveRoutes(app, services.now)
+    const sessions = new StreamSessions()
+    registerLiveRoutes(app, services.now, (token) => {
+      const grant = readStreamToken(services.env.streamKey, token)
+      if (!grant) return undefined
+      const camera = services.repos.cameras.findById(grant.cameraId)
+      if (!camera || camera.status !== 1 || !camera.live_stream) return undefined
+      // An address from a list plays a camera only while the camera has no password.
+      if (grant.kind === 'o' && camera.camera_pwd !== '') return undefined
+      return sessions.admit(token, grant, unixSeconds(services.now())) ? camera.live_stream : undefined
+    })
   },
 })
 

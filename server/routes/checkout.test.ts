@@ -5,6 +5,7 @@ import { DEMO_SHOPPER } from '../db/seed'
 import { DEMO_POINTS } from '../db/seed-cart'
 import { MSG } from '../messages'
 import { startTestServer, type TestServer } from '../test-helpers'
+import { MAX_UNPAID_ORDERS } from './checkout'
 
 interface Pick {
   goods_id: number
@@ -193,5 +194,77 @@ describe('checkout: preview and order creation', () => {
     const other = s.tokenFor('13900000000')
     expect((await s.post(apiUrls.postCreateOrder, { checkout_token: p.checkout_token, address_id: p.address!.id }, other)).body).toMatchObject({ code: 0, msg: MSG.checkoutMissing })
     expect((await s.post(apiUrls.postCreateOrder, { checkout_token: 'x', address_id: p.address!.id }, token)).body).toMatchObject({ code: 0, msg: MSG.checkoutMissing })
+  })
+})
+
+describe('checkout: the unpaid orders one account may hold', () => {
+  let s: TestServer
+  let token: string
+  beforeAll(async () => {
+    s = await startTestServer()
+    token = s.tokenFor(DEMO_SHOPPER.mobile)
+  })
+  afterAll(() => s.close())
+
+  const db = () => s.app.mall.db
+  const userId = () => s.repos.users.findByMobile(DEMO_SHOPPER.mobile)!.id
+  const unpaid = () => s.repos.orderQueries.unpaidCount(userId(), Math.floor(s.clock.now() / 1000))
+  const goods = () =>
+    db().prepare(
+      `SELECT g.id AS goods_id, coalesce(k.id, 0) AS sku_id, g.shop_id FROM goods g
+       LEFT JOIN goods_skus k ON k.id = (SELECT min(id) FROM goods_skus x WHERE x.goods_id = g.id)
+       WHERE g.status = 1 ORDER BY g.id`,
+    ).all() as Array<{ goods_id: number; sku_id: number; shop_id: number }>
+  async function buyNow(g: { goods_id: number; sku_id: number }) {
+    db().prepare('UPDATE goods SET stock = 50 WHERE id = ?').run(g.goods_id)
+    if (g.sku_id) db().prepare('UPDATE goods_skus SET stock = 50 WHERE id = ?').run(g.sku_id)
+    const p = (await s.post<CheckoutPreview>(apiUrls.postBuyNowOrderInfo, { goods_id: g.goods_id, sku_id: g.sku_id, num: 1, coupon_id: 0 }, token)).body.data
+    return s.post<CreatedOrder>(apiUrls.postCreateOrder, { checkout_token: p.checkout_token, address_id: p.address!.id, coupon_id: 0 }, token)
+  }
+
+  it('refuses an order past the bound, taking nothing, and makes room as orders are paid or run out of time', async () => {
+    const [g] = goods()
+    while (unpaid() < MAX_UNPAID_ORDERS) expect((await buyNow(g!)).body.msg).toBe(MSG.orderCreated)
+    const orders = (db().prepare('SELECT count(*) AS n FROM orders').get() as { n: number }).n
+    const refused = await buyNow(g!)
+    expect(refused.body).toEqual({ code: 0, msg: MSG.unpaidTooMany(MAX_UNPAID_ORDERS), data: null })
+    expect((db().prepare('SELECT count(*) AS n FROM orders').get() as { n: number }).n).toBe(orders)
+    expect((db().prepare('SELECT stock FROM goods WHERE id = ?').get(g!.goods_id) as { stock: number }).stock).toBe(50)
+
+    // One paid: room for one more.
+    const first = db().prepare('SELECT order_sn FROM orders WHERE user_id = ? AND status = 0 ORDER BY id DESC').get(userId()) as { order_sn: string }
+    expect((await s.post(apiUrls.balancepayOrder, { order_sn: first.order_sn, order_type: 3, pay_password: '123456' }, token)).body.msg).toBe(MSG.paid)
+    expect((await buyNow(g!)).body.code).toBe(1)
+    expect((await buyNow(g!)).body.msg).toBe(MSG.unpaidTooMany(MAX_UNPAID_ORDERS))
+
+    // Past their deadline they hold nothing, cancelled or not yet.
+    const soonest = db().prepare('SELECT cancel_time FROM orders WHERE user_id = ? AND status = 0 ORDER BY cancel_time').get(userId()) as { cancel_time: number }
+    s.clock.advance((soonest.cancel_time - Math.floor(s.clock.now() / 1000) + 1) * 1000)
+    expect((await buyNow(g!)).body.code).toBe(1)
+  })
+
+  it('counts every order a submit over several shops would make; cancelling makes room', async () => {
+    const picks = goods()
+    const [a] = picks
+    const b = picks.find((x) => x.shop_id !== a!.shop_id)!
+    const reason = (await s.post<Array<{ id: number }>>(apiUrls.getReasonList, { type: 2 }, token)).body.data[0]!.id
+    while (unpaid() > MAX_UNPAID_ORDERS - 1) {
+      const o = db().prepare('SELECT order_sn FROM orders WHERE user_id = ? AND status = 0 ORDER BY id DESC').get(userId()) as { order_sn: string }
+      expect((await s.post(apiUrls.postCancelOrder, { order_sn: o.order_sn, reason_id: reason }, token)).body.msg).toBe(MSG.orderCancelled)
+    }
+    while (unpaid() < MAX_UNPAID_ORDERS - 1) expect((await buyNow(a!)).body.code).toBe(1)
+    db().prepare('DELETE FROM cart_lines WHERE user_id = ?').run(userId())
+    for (const x of [a!, b]) expect((await s.post(apiUrls.postGoodsAddToCart, { goods_id: x.goods_id, sku_id: x.sku_id, num: 1 }, token)).body.code).toBe(1)
+    const cart = await s.post<Array<{ cart_list: Array<{ id: number }> }>>(apiUrls.getCartList, {}, token)
+    const ids = cart.body.data.flatMap((shop) => shop.cart_list.map((l) => l.id))
+    const p = (await s.post<CheckoutPreview>(apiUrls.postCartOrderInfo, { cart_ids: ids.join(','), coupon_id: 0 }, token)).body.data
+    const res = await s.post(apiUrls.postCreateOrder, { checkout_token: p.checkout_token, address_id: p.address!.id, coupon_id: 0 }, token)
+    expect(res.body).toEqual({ code: 0, msg: MSG.unpaidTooMany(MAX_UNPAID_ORDERS), data: null })
+    expect(unpaid()).toBe(MAX_UNPAID_ORDERS - 1)
+    const o = db().prepare('SELECT order_sn FROM orders WHERE user_id = ? AND status = 0 ORDER BY id DESC').get(userId()) as { order_sn: string }
+    expect((await s.post(apiUrls.postCancelOrder, { order_sn: o.order_sn, reason_id: reason }, token)).body.code).toBe(1)
+    const again = await s.post<CreatedOrder>(apiUrls.postCreateOrder, { checkout_token: p.checkout_token, address_id: p.address!.id, coupon_id: 0 }, token)
+    expect(again.body).toMatchObject({ code: 1, data: { order_type: 6 } })
+    expect(unpaid()).toBe(MAX_UNPAID_ORDERS)
   })
 })

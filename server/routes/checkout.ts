@@ -17,9 +17,13 @@ import type { UserRow } from '../repositories/users'
 import { p } from '../validate'
 import { toAddressRecord } from './addresses'
 import { MAX_LINE_NUM } from './cart'
+import { bargainPrice, type BargainLineRef } from './bargain'
+import { flashPrice, recordFlashOrder, type FlashLineRef } from './seckill'
 
 /** An order waits this long for its payment. */
 export const PAY_WINDOW_SECONDS = 30 * 60
+/** Unpaid orders one account may hold at once: each holds stock that others cannot buy. */
+export const MAX_UNPAID_ORDERS = 10
 /** A preview not submitted within this long is forgotten. */
 const CHECKOUT_LIFETIME_SECONDS = 24 * 3600
 /** order_type of an ordinary order, and of the number that pays a submit over several shops. */
@@ -31,12 +35,15 @@ const ID_LIST = /^\d{1,9}(,\d{1,9}){0,119}$/
 const TOKEN = /^[0-9a-f]{32}$/
 
 interface PricedLine {
-  ref: CheckoutLineRef
+  ref: PromoLineRef
   offer: OfferRow
 }
 
-/** The line as it can be bought now, or the refusal that says why not. */
-function priced(repos: Repositories, ref: CheckoutLineRef, checkStock = true): PricedLine {
+/** A line that may be bought at a flash or bargain price (buy-now only). */
+type PromoLineRef = CheckoutLineRef & FlashLineRef & BargainLineRef
+
+/** The line as it can be bought now, or the refusal that says why not; the buyer's flash or bargain price applies. */
+function priced(repos: Repositories, ref: PromoLineRef, buyer: { userId: number; at: number }, checkStock = true): PricedLine {
   const offer = repos.orders.offer(ref.goods_id, ref.sku_id)
   if (!offer) throw new Refusal(MSG.goodsMissing)
   if (offer.goods_status !== 1) throw new Refusal(MSG.goodsGone(offer.goods_name))
@@ -44,6 +51,8 @@ function priced(repos: Repositories, ref: CheckoutLineRef, checkStock = true): P
   if (ref.num < 1) throw new Refusal(MSG.numTooSmall)
   // Creating an order leaves the stock to takeStock, whose conditional update is the check.
   if (checkStock && offer.stock < ref.num) throw new Refusal(MSG.stockShort(offer.goods_name))
+  if (ref.activity_id) return { ref, offer: { ...offer, price_cents: flashPrice(repos, buyer.userId, ref, buyer.at) } }
+  if (ref.bargain_id) return { ref, offer: { ...offer, price_cents: bargainPrice(repos, buyer.userId, ref, buyer.at) } }
   return { ref, offer }
 }
 
@@ -183,7 +192,7 @@ const choiceParams = {
 
 function preview(repos: Repositories, user: UserRow, source: 'cart' | 'buy_now', refs: CheckoutLineRef[], v: { address_id?: number; coupon_id?: number; is_integral_reduce?: number }, nowMs: number): CheckoutPreview {
   const now = unixSeconds(nowMs)
-  const lines = refs.map((r) => priced(repos, r))
+  const lines = refs.map((r) => priced(repos, r, { userId: user.id, at: now }))
   const usePoints = v.is_integral_reduce === 1
   const pr = price(repos, user.id, lines, { couponId: v.coupon_id, usePoints }, now)
   const address = chosenAddress(repos, user.id, v.address_id)
@@ -214,26 +223,32 @@ const postBuyNowOrderInfo = handler({
     goods_id: p.int({ required: true, ...ID }),
     sku_id: p.int({ min: 0, max: ID.max }),
     num: p.int({ required: true, min: -MAX_LINE_NUM, max: MAX_LINE_NUM }),
+    activity_id: p.int({ min: 0, max: ID.max }),
+    bargain_id: p.int({ min: 0, max: ID.max }),
     ...choiceParams,
   },
   handle({ values: v, repos, user, now, db }) {
     if (v.num < 1) throw new Refusal(MSG.numTooSmall)
-    return db.transaction(() => preview(repos, user, 'buy_now', [{ goods_id: v.goods_id, sku_id: v.sku_id ?? 0, num: v.num, cart_id: 0 }], v, now()))()
+    if (v.activity_id && v.bargain_id) throw new Refusal(MSG.badFormat('bargain_id'))
+    const ref: PromoLineRef = { goods_id: v.goods_id, sku_id: v.sku_id ?? 0, num: v.num, cart_id: 0 }
+    if (v.activity_id) ref.activity_id = v.activity_id
+    if (v.bargain_id) ref.bargain_id = v.bargain_id
+    return db.transaction(() => preview(repos, user, 'buy_now', [ref], v, now()))()
   },
 })
 
-function checkoutLines(repos: Repositories, userId: number, token: string): { refs: CheckoutLineRef[]; source: 'cart' | 'buy_now'; tradeSn: string | null; orderType: number | null } {
+function checkoutLines(repos: Repositories, userId: number, token: string): { refs: PromoLineRef[]; source: 'cart' | 'buy_now'; tradeSn: string | null; orderType: number | null } {
   const c = repos.orders.findCheckout(token, userId)
   if (!c) throw new Refusal(MSG.checkoutMissing)
-  return { refs: JSON.parse(c.lines) as CheckoutLineRef[], source: c.source, tradeSn: c.trade_sn, orderType: c.order_type }
+  return { refs: JSON.parse(c.lines) as PromoLineRef[], source: c.source, tradeSn: c.trade_sn, orderType: c.order_type }
 }
 
 const postOrderCanUseCoupon = handler({
   auth: true,
   params: { checkout_token: p.string({ required: true, pattern: TOKEN, msg: MSG.checkoutMissing }) },
   handle({ values: v, repos, user, now }): OrderCoupon[] {
-    const parts = shopParts(checkoutLines(repos, user.id, v.checkout_token).refs.map((r) => priced(repos, r)))
     const at = unixSeconds(now())
+    const parts = shopParts(checkoutLines(repos, user.id, v.checkout_token).refs.map((r) => priced(repos, r, { userId: user.id, at })))
     return repos.orders
       .heldCoupons(user.id)
       .map((c) => ({ c, reason: couponReason(c, parts, at) }))
@@ -260,8 +275,9 @@ const postIntegralDeductionRule = handler({
     const balance = repos.orders.points(user.id)
     let usable = 0
     if (v.checkout_token) {
-      const lines = checkoutLines(repos, user.id, v.checkout_token).refs.map((r) => priced(repos, r))
-      usable = price(repos, user.id, lines, { couponId: undefined, usePoints: true }, unixSeconds(now())).pointsUsable
+      const at = unixSeconds(now())
+      const lines = checkoutLines(repos, user.id, v.checkout_token).refs.map((r) => priced(repos, r, { userId: user.id, at }))
+      usable = price(repos, user.id, lines, { couponId: undefined, usePoints: true }, at).pointsUsable
     }
     return { balance, usable, per_yuan: POINTS_PER_YUAN, money: centsToYuan((usable * 100) / POINTS_PER_YUAN), rule: MSG.pointsRule(POINTS_PER_YUAN) }
   },
@@ -319,10 +335,12 @@ const postCreateOrder = handler({
           if (!l || l.goods_id !== r.goods_id || l.sku_id !== r.sku_id) throw new Refusal(MSG.checkoutChanged)
         }
       }
-      const lines = c.refs.map((r) => priced(repos, r, false))
+      // A flash line's units are checked here and booked below, in this one transaction.
+      const lines = c.refs.map((r) => priced(repos, r, { userId: user.id, at }, false))
       const usePoints = v.is_integral_reduce === 1
       const pr = price(repos, user.id, lines, { couponId: v.coupon_id ?? 0, usePoints }, at)
       if (v.payable_money !== undefined && v.payable_money !== pr.amounts.payableCents) throw new Refusal(MSG.checkoutChanged)
+      if (repos.orderQueries.unpaidCount(user.id, at) + pr.parts.length > MAX_UNPAID_ORDERS) throw new Refusal(MSG.unpaidTooMany(MAX_UNPAID_ORDERS))
 
       for (const l of lines) {
         if (!repos.orders.takeStock(l.ref.goods_id, l.ref.sku_id, l.ref.num)) throw new Refusal(MSG.stockShort(l.offer.goods_name))
@@ -376,6 +394,8 @@ const postCreateOrder = handler({
             num: l.ref.num,
             goods_cents: l.offer.price_cents * l.ref.num,
           })
+          if (l.ref.activity_id) recordFlashOrder(repos, orderId, user.id, l.ref)
+          if (l.ref.bargain_id) repos.promo.recordBargainOrder(orderId, l.ref.bargain_id)
         }
       })
       if (!repos.orders.spendPoints(user.id, pr.amounts.pointsUsed, firstOrderId, MSG.pointsSpent, at)) throw new Refusal(MSG.checkoutChanged)

@@ -1,8 +1,9 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { PictureRecord } from '../../src/shared/wire'
-import { DEMO_SHOPPER } from '../db/seed'
+import { DEMO_MERCHANT, DEMO_SHOPPER } from '../db/seed'
 import { MSG } from '../messages'
 import { SIGNED_OUT_CODE } from '../protocol'
 import { multipartBody, parseAnswer, PNG_1X1, startTestServer, type MultipartPart, type TestServer } from '../test-helpers'
@@ -130,5 +131,60 @@ describe('uploads', () => {
     expect(stored().filter((f) => f.startsWith('.'))).toEqual([])
     expect((await server.app.inject({ method: 'GET', url: '/upload/missing.png' })).statusCode).toBe(404)
     expect(existsSync(server.uploadDir)).toBe(true)
+  })
+})
+
+describe('upload quotas and leftovers', () => {
+  const servers: TestServer[] = []
+  afterEach(async () => {
+    for (const s of servers.splice(0)) await s.close()
+  })
+  async function start(options: Parameters<typeof startTestServer>[0]): Promise<TestServer> {
+    const s = await startTestServer(options)
+    servers.push(s)
+    return s
+  }
+  async function upload(s: TestServer, data: Buffer, token: string, path = UPLOAD_IMAGE_PATH) {
+    const { payload, contentType } = multipartBody([{ name: 'file', filename: 'a.png', contentType: 'image/png', data }])
+    return parseAnswer<PictureRecord>(await s.app.inject({ method: 'POST', url: path, headers: { 'content-type': contentType, 'user-token': token }, payload }))
+  }
+  const MB = 1024 * 1024
+  const ofSize = (bytes: number) => Buffer.concat([PNG_1X1, Buffer.alloc(bytes - PNG_1X1.length, 7)])
+  const files = (s: TestServer) => readdirSync(s.uploadDir)
+
+  it('counts the files of a day per user, China time, and refuses past it storing nothing', async () => {
+    const s = await start({ uploadQuota: { files: 2 } })
+    const shopper = s.tokenFor(DEMO_SHOPPER.mobile)
+    for (let i = 0; i < 2; i++) expect((await upload(s, PNG_1X1, shopper)).body.code).toBe(1)
+    expect((await upload(s, MP4, shopper, UPLOAD_VIDEO_PATH)).body).toEqual({ code: 0, msg: MSG.uploadCountQuota(2), data: null })
+    expect(files(s)).toHaveLength(2)
+    // Another user has a quota of their own.
+    expect((await upload(s, PNG_1X1, s.tokenFor(DEMO_MERCHANT.mobile))).body.code).toBe(1)
+    // The test clock stands at 10:00 China time: the day ends 14 hours later.
+    s.clock.advance(14 * 3600_000 - 1000)
+    expect((await upload(s, PNG_1X1, shopper)).body.msg).toBe(MSG.uploadCountQuota(2))
+    s.clock.advance(1000)
+    expect((await upload(s, PNG_1X1, shopper)).body.code).toBe(1)
+  })
+
+  it('counts the bytes of a day, uploads sent side by side included', async () => {
+    const s = await start({ uploadQuota: { bytes: 2 * MB } })
+    const shopper = s.tokenFor(DEMO_SHOPPER.mobile)
+    const answers = await Promise.all([0, 1, 2].map(() => upload(s, ofSize(900 * 1024), shopper)))
+    expect(answers.map((a) => a.body.code).sort()).toEqual([0, 1, 1])
+    expect(answers.find((a) => a.body.code === 0)!.body).toEqual({ code: 0, msg: MSG.uploadSizeQuota(2), data: null })
+    expect(files(s)).toHaveLength(2)
+    expect((await upload(s, ofSize(300 * 1024), shopper)).body.msg).toBe(MSG.uploadSizeQuota(2))
+    expect((await upload(s, ofSize(200 * 1024), shopper)).body.code).toBe(1)
+    expect(files(s).filter((f) => f.startsWith('.'))).toEqual([])
+  })
+
+  it('removes the partial files a crash left behind when it starts, and nothing else', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'mall-upload-'))
+    writeFileSync(join(dir, '.part-0123456789abcdef'), 'half a picture')
+    writeFileSync(join(dir, 'a'.repeat(32) + '.png'), PNG_1X1)
+    mkdirSync(join(dir, 'cameras'))
+    await start({ uploadDir: dir })
+    expect(readdirSync(dir).sort()).toEqual(['a'.repeat(32) + '.png', 'cameras'])
   })
 })

@@ -1,10 +1,12 @@
 // Uploads: pictures at UPLOAD_IMAGE_URL, videos at UPLOAD_VIDEO_URL (multipart,
 // field "file", token required). The type is read from the file's first bytes;
-// the file is stored under a random name and served under /upload/.
+// the file is stored under a random name and served under /upload/. Each user may
+// store so many files and so many bytes a day (China time), uploads under way
+// included; partial files a crash left behind are removed at start.
 import multipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { createWriteStream, type WriteStream } from 'node:fs'
+import { createWriteStream, readdirSync, rmSync, type WriteStream } from 'node:fs'
 import { rename, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Readable } from 'node:stream'
@@ -24,6 +26,60 @@ export const UPLOAD_URL_PREFIX = '/upload/'
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024
 export const MAX_VIDEO_BYTES = 50 * 1024 * 1024
+
+/** What one user may upload in a day, pictures and videos together. */
+export interface UploadQuota {
+  files: number
+  bytes: number
+}
+
+export const UPLOAD_QUOTA: UploadQuota = { files: 100, bytes: 300 * 1024 * 1024 }
+
+/** Where a file is written while it arrives; what is left of one after a crash is removed at start. */
+const PART_PREFIX = '.part-'
+
+const CHINA_OFFSET_SECONDS = 8 * 3600
+
+/** The start of the day (China time) that `at` falls in, Unix seconds. */
+export function dayStartOf(at: number): number {
+  return at - ((at + CHINA_OFFSET_SECONDS) % 86_400)
+}
+
+/** Removes the partial files of uploads cut off by a crash; answers how many. */
+export function removePartialFiles(dir: string): number {
+  let n = 0
+  for (const name of readdirSync(dir)) {
+    if (!name.startsWith(PART_PREFIX)) continue
+    rmSync(join(dir, name), { force: true, recursive: true })
+    n++
+  }
+  return n
+}
+
+/** The files and bytes each user has under way, so that parallel uploads share one quota. */
+class UploadsUnderWay {
+  private readonly byUser = new Map<number, { files: number; bytes: number }>()
+
+  of(userId: number): { files: number; bytes: number } {
+    return this.byUser.get(userId) ?? { files: 0, bytes: 0 }
+  }
+
+  begin(userId: number): void {
+    const u = this.of(userId)
+    this.byUser.set(userId, { files: u.files + 1, bytes: u.bytes })
+  }
+
+  grow(userId: number, bytes: number): void {
+    const u = this.of(userId)
+    this.byUser.set(userId, { files: u.files, bytes: u.bytes + bytes })
+  }
+
+  end(userId: number, bytes: number): void {
+    const u = this.of(userId)
+    if (u.files <= 1) this.byUser.delete(userId)
+    else this.byUser.set(userId, { files: u.files - 1, bytes: u.bytes - bytes })
+  }
+}
 
 export interface FileType {
   ext: string
@@ -75,9 +131,17 @@ async function write(out: WriteStream, chunk: Buffer): Promise<void> {
   if (!out.write(chunk)) await once(out, 'drain')
 }
 
-/** Streams the file into `dir` under a random name; refuses empty, unknown and oversized files. */
-async function store(file: Readable & { truncated?: boolean }, kind: UploadKind, dir: string): Promise<{ name: string; type: FileType; size: number }> {
-  const temp = join(dir, `.part-${randomBytes(8).toString('hex')}`)
+/**
+ * Streams the file into `dir` under a random name; refuses empty, unknown and
+ * oversized files. `onBytes` hears of each chunk and may refuse it (a quota).
+ */
+async function store(
+  file: Readable & { truncated?: boolean },
+  kind: UploadKind,
+  dir: string,
+  onBytes: (n: number) => void,
+): Promise<{ name: string; type: FileType; size: number }> {
+  const temp = join(dir, `${PART_PREFIX}${randomBytes(8).toString('hex')}`)
   let head = Buffer.alloc(0)
   let type: FileType | undefined
   let out: WriteStream | undefined
@@ -91,6 +155,7 @@ async function store(file: Readable & { truncated?: boolean }, kind: UploadKind,
   try {
     for await (const chunk of file as AsyncIterable<Buffer>) {
       size += chunk.length
+      onBytes(chunk.length)
       if (out) await write(out, chunk)
       else {
         head = Buffer.concat([head, chunk])
@@ -113,11 +178,30 @@ async function store(file: Readable & { truncated?: boolean }, kind: UploadKind,
   }
 }
 
-function uploadRoute(kind: UploadKind, services: MallServices) {
+const MB = 1024 * 1024
+
+function uploadRoute(kind: UploadKind, services: MallServices, underWay: UploadsUnderWay) {
+  const quota = services.env.uploadQuota
   return async (req: FastifyRequest): Promise<unknown> => {
     if (req.method !== 'POST') throw new Refusal(MSG.badMethod)
     const user = requireUser(services.repos, readToken(req.headers), services.now())
     if (!req.isMultipart()) throw new Refusal(kind.pick)
+    const today = services.repos.pictures.usedSince(user.id, dayStartOf(unixSeconds(services.now())))
+    const before = underWay.of(user.id)
+    if (today.files + before.files >= quota.files) throw new Refusal(MSG.uploadCountQuota(quota.files))
+    if (today.bytes + before.bytes >= quota.bytes) throw new Refusal(MSG.uploadSizeQuota(Math.floor(quota.bytes / MB)))
+    underWay.begin(user.id)
+    let received = 0
+    // Counted as the bytes arrive, so uploads sent side by side cannot each pass alone.
+    const onBytes = (n: number) => {
+      received += n
+      underWay.grow(user.id, n)
+      if (today.bytes + underWay.of(user.id).bytes <= quota.bytes) return
+      // Given back at once, so that the uploads beside it are not refused for it.
+      underWay.grow(user.id, -received)
+      received = 0
+      throw new Refusal(MSG.uploadSizeQuota(Math.floor(quota.bytes / MB)))
+    }
     let stored: Awaited<ReturnType<typeof store>>
     try {
       const part = await req.file({
@@ -129,12 +213,22 @@ function uploadRoute(kind: UploadKind, services: MallServices) {
         part.file.resume()
         throw new Refusal(kind.pick)
       }
-      stored = await store(part.file, kind, services.env.uploadDir)
+      stored = await store(part.file, kind, services.env.uploadDir, onBytes)
     } catch (err) {
       if (err instanceof Refusal) throw err
       // A broken multipart body, a client that went away, a full disk: the user can only try again.
       req.log.warn({ err }, 'upload failed')
       throw new Refusal(MSG.uploadFailed)
+    } finally {
+      underWay.end(user.id, received)
+    }
+    // Uploads that ended meanwhile are in the table now: the last word is the table's,
+    // read and written with nothing in between.
+    const used = services.repos.pictures.usedSince(user.id, dayStartOf(unixSeconds(services.now())))
+    const over = used.files >= quota.files ? MSG.uploadCountQuota(quota.files) : used.bytes + stored.size > quota.bytes ? MSG.uploadSizeQuota(Math.floor(quota.bytes / MB)) : ''
+    if (over) {
+      await rm(join(services.env.uploadDir, stored.name), { force: true })
+      throw new Refusal(over)
     }
     const row = services.repos.pictures.create({
       path: UPLOAD_URL_PREFIX + stored.name,
@@ -151,9 +245,11 @@ function uploadRoute(kind: UploadKind, services: MallServices) {
 export const filesArea = defineArea({
   name: 'files',
   async plugin(app: FastifyInstance, services: MallServices) {
+    removePartialFiles(services.env.uploadDir)
     await app.register(multipart)
+    const underWay = new UploadsUnderWay()
     for (const [url, kind] of [[UPLOAD_IMAGE_PATH, IMAGE], [UPLOAD_VIDEO_PATH, VIDEO]] as const) {
-      app.route({ method: ['GET', 'POST'], url, handler: uploadRoute(kind, services) })
+      app.route({ method: ['GET', 'POST'], url, handler: uploadRoute(kind, services, underWay) })
     }
   },
 })

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../src/common/api-urls'
 import type { OrderDetailRecord, OrderListRecord, PageData, ProviderPayInfo } from '../../src/shared/wire'
 import { DEMO_SHOPPER } from '../db/seed'
+import { sweep } from '../maintenance'
 import { MSG } from '../messages'
+import { MIX_RELEASE_REASON } from '../repositories/payments'
 import { encodeForm, FORM_TYPE, parseAnswer, startTestServer, type TestServer } from '../test-helpers'
 import { PAY_PASSWORD_LOCK_SECONDS, SANDBOX_PATH } from './payments'
 
@@ -10,9 +12,12 @@ const PAY_PASSWORD = '123456'
 
 let server: TestServer
 let token: string
+// The seed may log balance changes of its own; each test looks at the ones it made.
+let logFrom = 0
 beforeEach(async () => {
   server = await startTestServer()
   token = server.tokenFor(DEMO_SHOPPER.mobile)
+  logFrom = (server.app.mall.db.prepare('SELECT coalesce(max(id), 0) AS n FROM balance_log').get() as { n: number }).n
 })
 afterEach(() => server.close())
 
@@ -43,7 +48,8 @@ async function sandbox(prepay_id: string, outcome: string) {
 }
 
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)
-const balanceLog = () => db().prepare('SELECT change_cents, reason, order_sn FROM balance_log WHERE user_id = ? ORDER BY id').all(shopper().id)
+const mix = (orderSn: string) => server.post<ProviderPayInfo>(apiUrls.mixinpayOrder, { order_sn: orderSn, order_type: 3, pay_password: PAY_PASSWORD }, token)
+const balanceLog = () => db().prepare('SELECT change_cents, reason, order_sn FROM balance_log WHERE user_id = ? AND id > ? ORDER BY id').all(shopper().id, logFrom)
 
 describe('balance payment', () => {
   it('takes the amount once and marks the order paid; a second payment is refused and takes nothing', async () => {
@@ -168,15 +174,94 @@ describe('provider payments', () => {
     expect(await sandbox(started.body.data.prepay_id, 'success')).toEqual({ code: 0, msg: MSG.paymentClosed })
   })
 
-  it('takes the balance part of a mixed payment only with the WeChat part', async () => {
+  it('holds the balance part from the start of a mixed payment, so it cannot pay another order while WeChat Pay is pending', async () => {
+    const [order, other] = (await unpaidOrders()).sort((a, b) => cents(b.payable_money) - cents(a.payable_money))
+    const payable = cents(order!.payable_money)
+    const part = payable - 500
+    expect(cents(other!.payable_money)).toBeLessThanOrEqual(part)
+    db().prepare('UPDATE users SET balance_cents = ? WHERE id = ?').run(part, shopper().id)
+    const started = await mix(order!.order_sn)
+    expect(started.body).toMatchObject({ code: 1, data: { provider: 'wxpay', amount: '5.00' } })
+    expect(shopper().balance_cents).toBe(0)
+
+    // The held part is not there to pay the other order with.
+    expect((await payByBalance(other!.order_sn)).body).toEqual({ code: 0, msg: MSG.balanceShort, data: null })
+    expect(await sandbox(started.body.data.prepay_id, 'success')).toEqual({ code: 1, msg: MSG.paid })
+    const paid = await detail(order!.order_sn)
+    expect([paid.status, paid.pay_type]).toEqual([1, 'minipay_mix'])
+    expect((await detail(other!.order_sn)).status).toBe(0)
+    expect(shopper().balance_cents).toBe(0)
+    expect(balanceLog()).toEqual([{ change_cents: -part, reason: '组合支付', order_sn: order!.order_sn }])
+  })
+
+  it.each<[string, (orderSn: string, prepayId: string) => Promise<unknown>]>([
+    ['WeChat Pay fails', (_sn, prepayId) => sandbox(prepayId, 'fail')],
+    ['the user pays by WeChat Pay alone instead', (sn) => server.post(apiUrls.wxpayOrder, { order_sn: sn, order_type: 3 }, token)],
+    ['the order is cancelled', async (sn) => {
+      const reasons = await server.post<Array<{ id: number }>>(apiUrls.getReasonList, { type: 2 }, token)
+      return server.post(apiUrls.postCancelOrder, { order_sn: sn, reason_id: reasons.body.data[0]!.id }, token)
+    }],
+    ['the order expires, whether or not anyone looks', async (sn) => {
+      const deadline = (db().prepare('SELECT cancel_time FROM orders WHERE order_sn = ?').get(sn) as { cancel_time: number }).cancel_time
+      server.clock.advance((deadline - Math.floor(server.clock.now() / 1000) + 1) * 1000)
+      return sweep(server.app.mall)
+    }],
+  ])('gives the held part back, once, when %s', async (_case, end) => {
+    const [order] = await unpaidOrders()
+    const part = cents(order!.payable_money) - 500
+    db().prepare('UPDATE users SET balance_cents = ? WHERE id = ?').run(part, shopper().id)
+    const started = await mix(order!.order_sn)
+    expect(shopper().balance_cents).toBe(0)
+    await end(order!.order_sn, started.body.data.prepay_id)
+    expect(shopper().balance_cents).toBe(part)
+    // A late confirmation neither pays the order nor takes the part again.
+    expect((await sandbox(started.body.data.prepay_id, 'success')).code).toBe(0)
+    expect(shopper().balance_cents).toBe(part)
+    expect(balanceLog()).toEqual([
+      { change_cents: -part, reason: '组合支付', order_sn: order!.order_sn },
+      { change_cents: part, reason: MIX_RELEASE_REASON, order_sn: order!.order_sn },
+    ])
+  })
+
+  it('gives the held part back when the orders of a trade run out of time', async () => {
+    const [a, b] = await unpaidOrders()
+    db().prepare("UPDATE orders SET trade_sn = 'TRADE1', cancel_time = ? WHERE order_sn IN (?, ?)").run(Math.floor(server.clock.now() / 1000) + 600, a!.order_sn, b!.order_sn)
+    const part = cents(a!.payable_money) + cents(b!.payable_money) - 500
+    db().prepare('UPDATE users SET balance_cents = ? WHERE id = ?').run(part, shopper().id)
+    const started = await server.post<ProviderPayInfo>(apiUrls.mixinpayOrder, { order_sn: 'TRADE1', order_type: 6, pay_password: PAY_PASSWORD }, token)
+    expect(started.body).toMatchObject({ code: 1, data: { amount: '5.00' } })
+    expect(shopper().balance_cents).toBe(0)
+    server.clock.advance(601_000)
+    sweep(server.app.mall)
+    expect(shopper().balance_cents).toBe(part)
+    expect((await sandbox(started.body.data.prepay_id, 'success')).code).toBe(0)
+    expect(shopper().balance_cents).toBe(part)
+  })
+
+  it('holds the part once when a mixed payment is started again, and pays with the newest attempt', async () => {
+    const [order] = await unpaidOrders()
+    const part = cents(order!.payable_money) - 500
+    db().prepare('UPDATE users SET balance_cents = ? WHERE id = ?').run(part, shopper().id)
+    const first = await mix(order!.order_sn)
+    const second = await mix(order!.order_sn)
+    expect(second.body).toMatchObject({ code: 1, data: { amount: '5.00' } })
+    expect(shopper().balance_cents).toBe(0)
+    expect(await sandbox(first.body.data.prepay_id, 'success')).toEqual({ code: 0, msg: MSG.paymentClosed })
+    expect(await sandbox(second.body.data.prepay_id, 'success')).toEqual({ code: 1, msg: MSG.paid })
+    expect(shopper().balance_cents).toBe(0)
+    expect(balanceLog().map((r) => (r as { change_cents: number }).change_cents)).toEqual([-part, part, -part])
+  })
+
+  it('refuses a mixed payment the balance could pay alone, counting what an earlier attempt holds', async () => {
     const [order] = await unpaidOrders()
     const payable = cents(order!.payable_money)
     db().prepare('UPDATE users SET balance_cents = ? WHERE id = ?').run(payable - 500, shopper().id)
-    const started = await server.post<ProviderPayInfo>(apiUrls.mixinpayOrder, { order_sn: order!.order_sn, order_type: 3, pay_password: PAY_PASSWORD }, token)
-    expect(started.body).toMatchObject({ code: 1, data: { provider: 'wxpay', amount: '5.00' } })
-    expect(shopper().balance_cents).toBe(payable - 500)
-    expect(await sandbox(started.body.data.prepay_id, 'success')).toEqual({ code: 1, msg: MSG.paid })
+    expect((await mix(order!.order_sn)).body.code).toBe(1)
+    // Topped up meanwhile: the held part and the rest now cover it, so the balance pays alone.
+    db().prepare('UPDATE users SET balance_cents = 500 WHERE id = ?').run(shopper().id)
+    expect((await mix(order!.order_sn)).body).toEqual({ code: 0, msg: MSG.mixNotNeeded, data: null })
+    expect((await payByBalance(order!.order_sn)).body.code).toBe(1)
     expect(shopper().balance_cents).toBe(0)
-    expect((await detail(order!.order_sn)).pay_type).toBe('minipay_mix')
+    expect((await detail(order!.order_sn)).pay_type).toBe('balance')
   })
 })

@@ -19,6 +19,7 @@ import { PAYMENT_STATUS, type PaymentRow } from '../repositories/payments'
 import type { UserRow } from '../repositories/users'
 import { p } from '../validate'
 import { advanceOrders, ordersNamed, timeText } from './orders'
+import { earnCommissions } from './distribution'
 
 /** Wrong payment passwords in a row that lock them, and for how long. */
 export const PAY_PASSWORD_MAX_FAILURES = 5
@@ -70,19 +71,25 @@ function sameHash(a: string, b: string): boolean {
 
 /**
  * Checks the payment password, counting wrong ones: the fifth in a row locks them
- * for a while. A wrong one is refused with the attempts left in `data`.
+ * for a while. A wrong one is refused with the attempts left in `data`. Hashing runs
+ * off the event loop, so callers await it.
  */
-export function checkPayPassword(repos: Repositories, user: UserRow, password: string | undefined, at: number): void {
+export async function verifyPayPassword(repos: Repositories, user: UserRow, password: string | undefined, at: number): Promise<void> {
   const failures = repos.payments.failures(user.id)
   if (failures && failures.locked_until > at) throw new Refusal(MSG.payPasswordLocked(Math.ceil((failures.locked_until - at) / 60)))
   if (!user.pay_password_hash) throw new Refusal(MSG.payPasswordUnset)
   if (!password) throw new Refusal(MSG.payPasswordEmpty)
-  if (verifyPassword(password, user.pay_password_hash)) {
+  const right = await verifyPassword(password, user.pay_password_hash)
+  // Read again: attempts sent at the same time were counted while this one was hashed,
+  // and a lock they reached holds for this one too, right or wrong.
+  const latest = repos.payments.failures(user.id)
+  if (latest && latest.locked_until > at) throw new Refusal(MSG.payPasswordLocked(Math.ceil((latest.locked_until - at) / 60)))
+  if (right) {
     repos.payments.clearFailures(user.id)
     return
   }
   // A lock that ran out starts the count afresh.
-  const count = (failures && failures.locked_until === 0 ? failures.failures : 0) + 1
+  const count = (latest && latest.locked_until === 0 ? latest.failures : 0) + 1
   if (count >= PAY_PASSWORD_MAX_FAILURES) {
     repos.payments.setFailures(user.id, count, at + PAY_PASSWORD_LOCK_SECONDS)
     throw new Refusal(MSG.payPasswordLocked(PAY_PASSWORD_LOCK_SECONDS / 60))
@@ -93,13 +100,13 @@ export function checkPayPassword(repos: Repositories, user: UserRow, password: s
 }
 
 /** A payment authorised by the payment password or by the fingerprint key. */
-function authorise(repos: Repositories, user: UserRow, v: { pay_password?: string; biological_token?: string }, at: number): void {
+async function authorise(repos: Repositories, user: UserRow, v: { pay_password?: string; biological_token?: string }, at: number): Promise<void> {
   if (v.biological_token !== undefined && v.pay_password === undefined) {
     const stored = repos.payments.biologicalKeyHash(user.id)
     if (!stored || !sameHash(keyHash(v.biological_token), stored)) throw new Refusal(MSG.biologicalOff)
     return
   }
-  checkPayPassword(repos, user, v.pay_password, at)
+  await verifyPayPassword(repos, user, v.pay_password, at)
 }
 
 function providerInfo(payment: PaymentRow, provider: 'wxpay' | 'alipay', at: number): ProviderPayInfo {
@@ -145,18 +152,20 @@ const isSetPay = handler({
 const balancepayOrder = handler({
   auth: true,
   params: { ...payParams, ...secretParams },
-  handle({ values, user, repos, db, now }) {
+  async handle({ values, user, repos, db, now }) {
     const at = unixSeconds(now())
     advanceOrders(db, repos, user.id, at)
     const target = payTarget(repos, user, values.order_sn, values.order_type, at)
-    if (user.balance_cents < target.amountCents) throw new Refusal(MSG.balanceShort)
-    authorise(repos, user, values, at)
+    // A mixed payment of this order started earlier holds part of the balance; paying by balance gives it back first.
+    if (user.balance_cents + repos.payments.heldFor(target.sn) < target.amountCents) throw new Refusal(MSG.balanceShort)
+    await authorise(repos, user, values, at)
     db.transaction(() => {
       // Read again inside the transaction: nothing may have paid it meanwhile.
       const fresh = payTarget(repos, user, values.order_sn, values.order_type, at)
+      repos.payments.closeWaiting(fresh.sn, at)
       if (!repos.payments.takeBalance(user.id, fresh.amountCents, '订单支付', fresh.sn, at)) throw new Refusal(MSG.balanceShort)
       for (const o of fresh.orders) if (!repos.payments.payOrder(o.id, ORDER_PAY_TYPE.balance, at)) throw new Refusal(MSG.orderPaid)
-      repos.payments.closeWaiting(fresh.sn)
+      earnCommissions(repos, fresh.orders.map((o) => o.id), at)
       repos.payments.create({ orderSn: fresh.sn, userId: user.id, provider: 'balance', amountCents: fresh.amountCents, balanceCents: fresh.amountCents, status: PAYMENT_STATUS.paid, at })
     })()
     return answer(paidRecord(target, ORDER_PAY_TYPE.balance, at), { msg: MSG.paid })
@@ -172,7 +181,7 @@ function providerPay(provider: 'wxpay' | 'alipay') {
       advanceOrders(db, repos, user.id, at)
       const target = payTarget(repos, user, values.order_sn, values.order_type, at)
       const payment = db.transaction(() => {
-        repos.payments.closeWaiting(target.sn)
+        repos.payments.closeWaiting(target.sn, at)
         return repos.payments.create({ orderSn: target.sn, userId: user.id, provider, amountCents: target.amountCents, balanceCents: 0, status: PAYMENT_STATUS.waiting, at })
       })()
       return answer(providerInfo(payment, provider, at), { msg: MSG.payStarted })
@@ -180,20 +189,32 @@ function providerPay(provider: 'wxpay' | 'alipay') {
   })
 }
 
+/** Whether the balance can pay part, and only part, of the amount; otherwise the refusal. */
+function checkMixable(balanceCents: number, amountCents: number): void {
+  if (balanceCents <= 0) throw new Refusal(MSG.mixNoBalance)
+  if (balanceCents >= amountCents) throw new Refusal(MSG.mixNotNeeded)
+}
+
 const mixinpayOrder = handler({
   auth: true,
   params: { ...payParams, ...secretParams },
-  handle({ values, user, repos, db, now }) {
+  async handle({ values, user, repos, db, now }) {
     const at = unixSeconds(now())
     advanceOrders(db, repos, user.id, at)
     const target = payTarget(repos, user, values.order_sn, values.order_type, at)
-    if (user.balance_cents <= 0) throw new Refusal(MSG.mixNoBalance)
-    if (user.balance_cents >= target.amountCents) throw new Refusal(MSG.mixNotNeeded)
-    authorise(repos, user, values, at)
-    // The balance part is taken only when WeChat Pay confirms the rest, in one transaction.
+    // An earlier attempt's hold comes back when this one starts, so it counts as balance here.
+    checkMixable(user.balance_cents + repos.payments.heldFor(target.sn), target.amountCents)
+    await authorise(repos, user, values, at)
+    // The balance part is held now, in the ledger, so that it cannot pay anything else
+    // while WeChat Pay is pending; a failed, replaced or ended payment gives it back.
     const payment = db.transaction(() => {
-      repos.payments.closeWaiting(target.sn)
-      return repos.payments.create({ orderSn: target.sn, userId: user.id, provider: 'mix', amountCents: target.amountCents, balanceCents: user.balance_cents, status: PAYMENT_STATUS.waiting, at })
+      const fresh = payTarget(repos, user, values.order_sn, values.order_type, at)
+      repos.payments.closeWaiting(fresh.sn, at)
+      const balance = repos.payments.balanceOf(user.id)
+      checkMixable(balance, fresh.amountCents)
+      const created = repos.payments.create({ orderSn: fresh.sn, userId: user.id, provider: 'mix', amountCents: fresh.amountCents, balanceCents: balance, status: PAYMENT_STATUS.waiting, at })
+      if (!repos.payments.takeBalance(user.id, balance, '组合支付', fresh.sn, at)) throw new Refusal(MSG.balanceShort)
+      return created
     })()
     return answer(providerInfo(payment, 'wxpay', at), { msg: MSG.payStarted })
   },
@@ -202,13 +223,13 @@ const mixinpayOrder = handler({
 const postUserBiological = handler({
   auth: true,
   params: { status: p.oneOf(['0', '1'] as const, { required: true }), pay_password: p.string({ max: 32 }) },
-  handle({ values, user, repos, now }) {
+  async handle({ values, user, repos, now }) {
     const at = unixSeconds(now())
     if (values.status === '0') {
       repos.payments.dropBiologicalKey(user.id)
       return answer(null, { msg: MSG.biologicalClosed })
     }
-    checkPayPassword(repos, user, values.pay_password, at)
+    await verifyPayPassword(repos, user, values.pay_password, at)
     const key = randomBytes(32).toString('hex')
     repos.payments.setBiologicalKey(user.id, keyHash(key), at)
     const record: BiologicalRecord = { biological_token: key }
@@ -216,12 +237,12 @@ const postUserBiological = handler({
   },
 })
 
-/** The provider's word on a payment: confirms it (orders paid, balance part taken) or closes it. */
+/** The provider's word on a payment: confirms it (orders paid; a mixed one keeps the balance part it holds) or closes it. */
 export function settleProviderPayment(db: DB, repos: Repositories, paySn: string, outcome: string, at: number): { code: number; msg: string } {
   const payment = repos.payments.findByPaySn(paySn)
   if (!payment) return { code: 0, msg: MSG.paymentMissing }
   if (outcome !== 'success') {
-    repos.payments.close(payment.id)
+    repos.payments.close(payment.id, at)
     return { code: 1, msg: MSG.paymentClosed }
   }
   advanceOrders(db, repos, payment.user_id, at)
@@ -231,17 +252,14 @@ export function settleProviderPayment(db: DB, repos: Repositories, paySn: string
     const found = ordersNamed(repos, fresh.user_id, fresh.order_sn, 6)
     const orders = found?.orders ?? []
     if (orders.length === 0 || orders.some((o) => o.status !== 0 || o.cancel_time <= at)) {
-      repos.payments.close(fresh.id)
+      repos.payments.close(fresh.id, at)
       return { code: 0, msg: orders.some((o) => o.status >= 1) ? MSG.orderPaid : MSG.paymentRefunded }
-    }
-    if (fresh.balance_cents > 0 && !repos.payments.takeBalance(fresh.user_id, fresh.balance_cents, '组合支付', fresh.order_sn, at)) {
-      repos.payments.close(fresh.id)
-      return { code: 0, msg: MSG.balanceShort }
     }
     const payType = ORDER_PAY_TYPE[fresh.provider]
     for (const o of orders) {
       if (!repos.payments.payOrder(o.id, payType, at)) throw new Refusal(MSG.orderPaid)
     }
+    earnCommissions(repos, orders.map((o) => o.id), at)
     repos.payments.markPaid(fresh.id, at)
     return { code: 1, msg: MSG.paid }
   })()

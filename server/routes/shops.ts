@@ -18,7 +18,7 @@ import type { Repositories } from '../repositories'
 import type { CategoryRow } from '../repositories/goods'
 import type { ShopDetails } from '../repositories/shops'
 import { p } from '../validate'
-import { CAMERA_ROWS_DEFAULT, originOf, pagingParams, toPageData } from './cameras'
+import { CAMERA_ROWS_DEFAULT, pagingParams, streamsFor, toPageData } from './cameras'
 import { DEFAULT_ROWS, pageOf, toGoodsRecord, wordsOf } from './goods'
 
 export const BACKDROP_PREFIX = '/upload/shop-backdrops/'
@@ -132,10 +132,11 @@ export const shopsArea = defineArea({
     getShopCameraList: handler({
       auth: 'optional',
       params: { ...pagingParams, partner_id: partnerId },
-      handle({ values, user, repos, headers }) {
+      handle(ctx) {
+        const { values, user, repos } = ctx
         const shop = shopOf(repos, values.partner_id)
         const page = repos.cameras.pageForShop(shop.id, user?.id ?? 0, values.page ?? 1, values.list_rows ?? CAMERA_ROWS_DEFAULT)
-        return toPageData(page, originOf(headers))
+        return toPageData(page, streamsFor(ctx))
       },
     }),
 

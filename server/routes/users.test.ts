@@ -194,6 +194,69 @@ describe('password sign-in', () => {
     signedInAs(await server.post(apiUrls.postUserMobileLogin, { mobile: DEMO_SHOPPER.mobile, code }), DEMO_SHOPPER.mobile)
     signedInAs(await signIn(PASSWORD), DEMO_SHOPPER.mobile)
   })
+
+  it('counts wrong passwords sent all at once as surely as one after another', async () => {
+    // Hashing runs off the event loop, so these are all under way together.
+    const msgs = (await Promise.all(Array.from({ length: 8 }, () => signIn('b123456')))).map((r) => r.body.msg)
+    expect(msgs.sort()).toEqual([...[4, 3, 2, 1].map(MSG.passwordWrong), ...Array<string>(4).fill(MSG.passwordLocked(15))].sort())
+    expect((await signIn(PASSWORD)).body).toEqual(refused(MSG.passwordLocked(15)))
+  })
+
+  it('keeps serving other requests while a password is hashed', async () => {
+    const signingIn = Promise.all(Array.from({ length: 6 }, () => signIn(PASSWORD, DEMO_MERCHANT.mobile)))
+    // Answered before the sign-ins: they wait for the hash, it waits for nothing.
+    const order: string[] = []
+    await Promise.all([
+      signingIn.then(() => order.push('sign-ins')),
+      server.post(apiUrls.GetVerifyCode, { is_test: 2, mobile: NEW_PHONE, type: '1' }).then(() => order.push('other')),
+    ])
+    expect(order).toEqual(['other', 'sign-ins'])
+  })
+})
+
+describe('sign-in attempt limits', () => {
+  const LIMITS = { perAddress: 4, perPhone: 2, windowMs: 10 * 60_000 }
+  let limited: TestServer
+  beforeEach(async () => {
+    limited = await startTestServer({ signIn: LIMITS })
+  })
+  afterEach(() => limited.close())
+
+  const signIn = async (mobile: string, password = PASSWORD, remoteAddress = '127.0.0.1') =>
+    (
+      await limited.app.inject({
+        method: 'POST',
+        url: `/api${apiUrls.postloginByAccount}`,
+        remoteAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        payload: `mobile=${mobile}&password=${password}`,
+      })
+    ).json() as { code: number; msg: string }
+
+  it('gives a phone so many attempts, right or wrong, from any address, until the window ends', async () => {
+    expect((await signIn(DEMO_SHOPPER.mobile, 'b123456')).msg).toBe(MSG.passwordWrong(4))
+    expect((await signIn(DEMO_SHOPPER.mobile, PASSWORD, '10.0.0.7')).code).toBe(1)
+    expect(await signIn(DEMO_SHOPPER.mobile, PASSWORD, '10.0.0.8')).toEqual(refused(MSG.signInTooOften(10)))
+    // Another phone is not held up by it.
+    expect((await signIn(DEMO_MERCHANT.mobile)).code).toBe(1)
+    limited.clock.advance(9 * 60_000 + 1)
+    expect((await signIn(DEMO_SHOPPER.mobile)).msg).toBe(MSG.signInTooOften(1))
+    limited.clock.advance(60_000)
+    expect((await signIn(DEMO_SHOPPER.mobile)).code).toBe(1)
+  })
+
+  it('gives an address so many attempts, whatever the phone; an IPv6 address counts by its /64', async () => {
+    const from = (n: number) => `2001:db8:1:2::${n}`
+    expect((await signIn(DEMO_SHOPPER.mobile, PASSWORD, from(1))).code).toBe(1)
+    expect((await signIn(DEMO_MERCHANT.mobile, PASSWORD, from(2))).code).toBe(1)
+    expect((await signIn(NEW_PHONE, PASSWORD, from(3))).msg).toBe(MSG.phoneNotRegistered)
+    expect((await signIn(DEMO_MERCHANT.mobile, 'b123456', from(4))).msg).toBe(MSG.passwordWrong(4))
+    expect(await signIn(DEMO_MERCHANT.mobile, PASSWORD, from(5))).toEqual(refused(MSG.signInTooOften(10)))
+    // Refused attempts do not stretch the window; another network is served.
+    expect((await signIn(DEMO_SHOPPER.mobile, PASSWORD, '2001:db8:1:3::1')).code).toBe(1)
+    limited.clock.advance(LIMITS.windowMs)
+    expect((await signIn(DEMO_SHOPPER.mobile, PASSWORD, from(6))).code).toBe(1)
+  })
 })
 
 describe('registration', () => {

@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto'
 import { validate } from '../../src/shared/validate'
 import { USER_STATUS_CANCELLING, type UserInfo } from '../../src/shared/wire'
 import { findSignedInUser, issueToken, requireUser, unixSeconds } from '../auth'
+import { addressKey, minutesOf } from '../attempts'
 import { defineArea, handler } from '../dispatch'
 import { MSG } from '../messages'
 import { hashPassword, verifyPassword } from '../passwords'
@@ -156,25 +157,40 @@ const postUserMobileLogin = handler({
   },
 })
 
+/** The refusal of a password lock still running, if there is one. */
+function lockOf(repos: Repositories, phone: string, t: number): Refusal | undefined {
+  const failures = repos.passwordFailures.find(phone)
+  return failures && failures.locked_until > t ? new Refusal(MSG.passwordLocked(Math.ceil((failures.locked_until - t) / 60))) : undefined
+}
+
 const postloginByAccount = handler({
   params: { mobile, password: p.string({ max: 64 }), clientId: p.string({ max: 128 }), appSystem: p.string({ max: 8 }) },
-  handle({ values, repos, now }) {
+  async handle({ values, repos, now, ip, guards }) {
     const phone = phoneOf(values.mobile)
     const password = values.password ?? ''
     if (password === '') throw new Refusal(MSG.enterPassword)
+    // Each attempt costs a hash: an address, and a phone, get so many per window.
+    const addressWait = guards.signInByAddress.take(addressKey(ip))
+    if (addressWait > 0) throw new Refusal(MSG.signInTooOften(minutesOf(addressWait)))
     const user = repos.users.findByMobile(phone)
     if (!user) throw new Refusal(MSG.phoneNotRegistered)
     mayUse(user)
 
     const t = unixSeconds(now())
-    let failures = repos.passwordFailures.find(phone)
-    if (failures && failures.locked_until > t) {
-      throw new Refusal(MSG.passwordLocked(Math.ceil((failures.locked_until - t) / 60)))
-    }
-    if (failures && failures.locked_until !== 0) failures = undefined // a lock that ran out starts the count afresh
+    const locked = lockOf(repos, phone, t)
+    if (locked) throw locked
     if (!user.password_hash) throw new Refusal(MSG.noPasswordSet)
+    const phoneWait = guards.signInByPhone.take(phone)
+    if (phoneWait > 0) throw new Refusal(MSG.signInTooOften(minutesOf(phoneWait)))
 
-    if (!verifyPassword(password, user.password_hash)) {
+    const right = await verifyPassword(password, user.password_hash)
+    // Read again after hashing: attempts sent at the same time have been counted
+    // meanwhile, and a lock they reached holds for this one too, right or wrong.
+    const lockedNow = lockOf(repos, phone, t)
+    if (lockedNow) throw lockedNow
+    let failures = repos.passwordFailures.find(phone)
+    if (failures && failures.locked_until !== 0) failures = undefined // a lock that ran out starts the count afresh
+    if (!right) {
       const count = (failures?.failures ?? 0) + 1
       if (count >= PASSWORD_MAX_FAILURES) {
         repos.passwordFailures.set(phone, count, t + PASSWORD_LOCK_SECONDS)
@@ -269,7 +285,7 @@ const userRegister = handler({
     invite_code: p.string({ max: 32 }),
     user_source: userSource,
   },
-  handle({ values, repos, now, db }) {
+  async handle({ values, repos, now, db }) {
     const phone = phoneOf(values.mobile)
     const code = codeOf(values.code)
     const password = newPasswordOf(values.password)
@@ -284,7 +300,7 @@ const userRegister = handler({
     if (invitations && given !== '' && !inviter) throw new Refusal(MSG.inviteCodeUnknown)
 
     const id = checkCode(repos, phone, CODE_KIND.register, code, now())
-    const passwordHash = hashPassword(password)
+    const passwordHash = await hashPassword(password)
     return db.transaction(() => {
       spendCode(repos, id, now())
       const at = unixSeconds(now())
@@ -314,7 +330,7 @@ const postForgetPasswordCode = handler({
 
 const postForgetPassword = handler({
   params: { mobile, code: smsCode, password: p.string({ max: 64 }) },
-  handle({ values, repos, now, db }) {
+  async handle({ values, repos, now, db }) {
     const phone = phoneOf(values.mobile)
     const code = codeOf(values.code)
     const password = newPasswordOf(values.password)
@@ -322,7 +338,7 @@ const postForgetPassword = handler({
     if (!user) throw new Refusal(MSG.phoneNotRegistered)
     notClosed(user)
     const id = checkCode(repos, phone, CODE_KIND.forgetPassword, code, now())
-    const passwordHash = hashPassword(password)
+    const passwordHash = await hashPassword(password)
     db.transaction(() => {
       spendCode(repos, id, now())
       repos.users.setPasswordHash(user.id, passwordHash)

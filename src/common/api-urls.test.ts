@@ -28,7 +28,7 @@ describe('endpoint catalogue', () => {
   })
 
   it("holds the mall server's 182 operations on 170 paths, counting both candidates of the two-path ones", () => {
-    const own = new Set(['userRegister', 'feedbackTypes', 'feedbackAdd', 'apply', 'getCartList', 'cartChangeNum', 'cartChangeSku', 'cartDelete', 'cartToCollection', 'userLogout'])
+    const own = new Set(['userRegister', 'feedbackTypes', 'feedbackAdd', 'apply', 'getCartList', 'cartChangeNum', 'cartChangeSku', 'cartDelete', 'cartToCollection', 'userLogout', 'postCameraVerifyPwd'])
     const served = names.filter((n) => !own.has(n))
     expect(served).toHaveLength(182)
     const paths = new Set(served.map((n) => apiUrls[n]))
@@ -43,7 +43,7 @@ describe('endpoint catalogue', () => {
   })
 
   it('gives the operator-set endpoints paths of their own', () => {
-    const own = ['userRegister', 'feedbackTypes', 'feedbackAdd', 'apply', 'getCartList', 'cartChangeNum', 'cartChangeSku', 'cartDelete', 'cartToCollection', 'userLogout'] as const
+    const own = ['userRegister', 'feedbackTypes', 'feedbackAdd', 'apply', 'getCartList', 'cartChangeNum', 'cartChangeSku', 'cartDelete', 'cartToCollection', 'userLogout', 'postCameraVerifyPwd'] as const
     const fixed = new Set(names.filter((n) => !(own as readonly string[]).includes(n)).map((n) => apiUrls[n]))
     for (const n of own) expect(fixed.has(apiUrls[n])).toBe(false)
     expect(new Set(own.map((n) => apiUrls[n])).size).toBe(own.length)

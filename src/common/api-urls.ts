@@ -227,6 +227,7 @@ export const apiUrls = {
   cartDelete: settings.cartDeletePath,
   cartToCollection: settings.cartToCollectionPath,
   userLogout: settings.userLogoutPath,
+  postCameraVerifyPwd: settings.cameraVerifyPwdPath,
 } as const
 
 export type ApiName = keyof typeof apiUrls

@@ -34,6 +34,8 @@ export const settings = {
   cartToCollectionPath: pick('VITE_PATH_CART_TO_COLLECTION', '/v1/5dd4ea3b9d843'),
   /** Ends the session on the server; the catalogue names no sign-out operation. */
   userLogoutPath: pick('VITE_PATH_USER_LOGOUT', '/v1/7f75e0b3b3200'),
+  /** Checks a camera's viewing password on the server (an extension of the camera lists). */
+  cameraVerifyPwdPath: pick('VITE_PATH_CAMERA_VERIFY_PWD', '/v1/7f75e0c5d1a28'),
   cancelAccountSubPath: pick('VITE_PATH_CANCEL_ACCOUNT_SUB', '/v1/61415f1597b34'),
   postUserAuthenticationPath: pick('VITE_PATH_USER_AUTHENTICATION', '/v1/5d6baaec27b0d'),
   /** Whether the build is the demo build (demo payment, WeChat and fingerprint services). */

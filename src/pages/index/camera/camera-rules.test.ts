@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { modelLine, passwordMatches, PLAYER_PATH, playerTarget, tapRule, type CameraRow } from './camera-rules'
+import { modelLine, passwordMatches, PLAYER_PATH, playerTarget, tapRule, verifiedAddress, type CameraRow } from './camera-rules'
 
 const LIVE = { live_address: 'http://127.0.0.1:8080/live/hall/index.m3u8' }
 const camera = (over: Partial<CameraRow> = {}): CameraRow => ({
@@ -24,6 +24,13 @@ describe('a tap on a camera', () => {
     ['a password asks for it', { pwd: '8888' }, { kind: 'password', password: '8888' }],
     ['a numeric password is still a password', { pwd: 1234 as unknown as string }, { kind: 'password', password: '1234' }],
     ['no password plays at once', {}, { kind: 'play' }],
+    // A server that keeps the password to itself says only that there is one, and checks it.
+    ['a password the server checks', { pwd: undefined, has_pwd: 1 }, { kind: 'verify' }],
+    ['a password the server checks, flagged as text', { pwd: '', has_pwd: '1' }, { kind: 'verify' }],
+    ['a password sent wins over the flag: the list checks it', { pwd: '8888', has_pwd: 1 }, { kind: 'password', password: '8888' }],
+    ['disabled wins over the flag', { status: 0, has_pwd: 1 }, { kind: 'disabled' }],
+    ['offline wins over the flag', { video_url: { live_address: '' }, has_pwd: 1 }, { kind: 'offline' }],
+    ['no flag set plays at once', { pwd: undefined, has_pwd: 0 }, { kind: 'play' }],
   ])('%s', (_name, over, outcome) => {
     expect(tapRule(camera(over))).toEqual(outcome)
   })
@@ -49,6 +56,14 @@ describe('opening the player', () => {
       params: { id: '11', is_collect: '1', video_src: LIVE.live_address, title: '门店大厅', voice_url: 'http://127.0.0.1:8080/live/clips/chime.mp3' },
       hiddenParams: ['video_src', 'voice_url'],
     })
+  })
+
+  it('plays the address the server answered after checking the password', () => {
+    const signed = 'http://127.0.0.1:8080/live/v/11-0-p-1740800000-0123456789abcdef0123456789abcdef/index.m3u8'
+    const address = verifiedAddress({ live_address: ` ${signed} `, expire_time: 1740800000 })
+    expect(address).toBe(signed)
+    expect(playerTarget(camera({ has_pwd: 1 }), address).params).toMatchObject({ id: '11', video_src: signed })
+    for (const odd of [null, 'x', {}, { live_address: null }]) expect(verifiedAddress(odd)).toBe('')
   })
 
   it('shows the model, a hyphen and the name', () => {
