@@ -6,6 +6,7 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { IncomingHttpHeaders } from 'node:http'
 import { apiUrls, type ApiName } from '../src/common/api-urls'
+import type { Guards } from './attempts'
 import { requireUser, findSignedInUser, readToken } from './auth'
 import type { DB } from './db'
 import { MSG } from './messages'
@@ -37,6 +38,9 @@ export interface HandlerContext<V = Record<string, unknown>, U = UserRow | undef
   now: () => number
   env: ServerEnv
   log: FastifyBaseLogger
+  /** The client's address. */
+  ip: string
+  guards: Guards
 }
 
 export interface HandlerSpec<S extends ParamSchema, A extends AuthMode> {
@@ -99,6 +103,8 @@ export interface PathEntry {
   matchers: Registered[]
   /** The handler for requests no matcher claims. */
   fallback?: Registered
+  /** The names a handler was registered for (one handler may serve several names of the path). */
+  served: ApiName[]
 }
 
 export class Dispatcher {
@@ -107,7 +113,7 @@ export class Dispatcher {
   constructor(areas: readonly Area[], catalogue: Readonly<Record<string, string>> = apiUrls) {
     for (const [name, path] of Object.entries(catalogue)) {
       let entry = this.paths.get(path)
-      if (!entry) this.paths.set(path, (entry = { path, names: [], matchers: [] }))
+      if (!entry) this.paths.set(path, (entry = { path, names: [], matchers: [], served: [] }))
       entry.names.push(name as ApiName)
     }
     const seen = new Map<string, string>()
@@ -118,7 +124,9 @@ export class Dispatcher {
         const earlier = seen.get(name)
         if (earlier) throw new Error(`area ${area.name}: ${name} is already registered by area ${earlier}`)
         seen.set(name, area.name)
-        this.add(this.paths.get(path)!, { name, handler: h, area: area.name })
+        const entry = this.paths.get(path)!
+        this.add(entry, { name, handler: h, area: area.name })
+        entry.served.push(name)
       }
     }
   }
@@ -148,11 +156,7 @@ export class Dispatcher {
 
   /** The names that have a handler (for tests and the start-up summary). */
   handledNames(): ApiName[] {
-    const names: ApiName[] = []
-    for (const e of this.paths.values()) {
-      for (const r of [...e.matchers, ...(e.fallback ? [e.fallback] : [])]) names.push(r.name)
-    }
-    return names
+    return [...this.paths.values()].flatMap((e) => e.served)
   }
 }
 
@@ -201,6 +205,8 @@ export function registerApi(app: FastifyInstance, dispatcher: Dispatcher, servic
       now: services.now,
       env: services.env,
       log: req.log,
+      ip: req.ip,
+      guards: services.guards,
     }
     const result = await h.handle(ctx as HandlerContext<never, never>)
     return reply.header('cache-control', 'no-store').send(toEnvelope(result, h.msg))

@@ -20,7 +20,7 @@ afterEach(() => {
 })
 
 describe('the demo database', () => {
-  it('seeds the demo shopper and the demo merchant with hashed passwords', () => {
+  it('seeds the demo shopper and the demo merchant with hashed passwords', async () => {
     const { db, state } = openDatabase(':memory:', { demoPassword: 'a123456' })
     expect(state).toBe('created')
     const repos = createRepositories(db)
@@ -30,7 +30,7 @@ describe('the demo database', () => {
     // The shopper pays with a payment password, kept hashed like the login one.
     expect(shopper.pay_password_hash).toMatch(/^scrypt\$/)
     expect(shopper.pay_password_hash).not.toContain('123456')
-    expect(verifyPassword('123456', shopper.pay_password_hash)).toBe(true)
+    expect(await verifyPassword('123456', shopper.pay_password_hash)).toBe(true)
     expect(merchant.pay_password_hash).toBeNull()
     expect(toUserInfo(shopper, 'tok')).toMatchObject({ total_change_money: '5000.00', user_token: 'tok', user_nickname: DEMO_SHOPPER.nickname })
 
@@ -41,8 +41,8 @@ describe('the demo database', () => {
     for (const u of [shopper, merchant]) {
       expect(u.password_hash).not.toContain('a123456')
       expect(u.password_hash).toMatch(/^scrypt\$/)
-      expect(verifyPassword('a123456', u.password_hash)).toBe(true)
-      expect(verifyPassword('a1234567', u.password_hash)).toBe(false)
+      expect(await verifyPassword('a123456', u.password_hash)).toBe(true)
+      expect(await verifyPassword('a1234567', u.password_hash)).toBe(false)
     }
     expect(shopper.password_hash).not.toBe(merchant.password_hash)
     expect(repos.users.findByMobile('13000000000')).toBeUndefined()

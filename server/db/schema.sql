@@ -288,7 +288,8 @@ CREATE TABLE cameras (
   serial_number  TEXT    NOT NULL,
   camera_captcha TEXT    NOT NULL,
   camera_ip      TEXT    NOT NULL,
-  -- The protocol hands this to viewers as `pwd`, so it cannot be kept hashed.
+  -- The merchant's editor loads it back, so it cannot be kept hashed; the lists
+  -- never hand it out (only has_pwd), the server compares it itself.
   camera_pwd     TEXT    NOT NULL DEFAULT '',
   province       TEXT    NOT NULL DEFAULT '',
   city           TEXT    NOT NULL DEFAULT '',
@@ -541,7 +542,9 @@ CREATE TABLE answer_likes (
 -- (cancelled, failed or replaced by a newer attempt). A balance payment is written
 -- paid at once, in the same transaction as the balance and the orders; a provider
 -- payment becomes paid when the provider confirms it. balance_cents is the part
--- taken from the balance (all of it for 'balance', the rest of it for 'mix').
+-- taken from the balance (all of it for 'balance', the rest of it for 'mix'). A
+-- 'mix' payment takes its part when it starts, so the balance cannot pay twice
+-- while WeChat Pay is pending, and gives it back when it is closed.
 CREATE TABLE payments (
   id            INTEGER PRIMARY KEY,
   pay_sn        TEXT    NOT NULL UNIQUE, -- random; what the provider knows the payment by
@@ -600,25 +603,46 @@ CREATE TABLE courier_events (
 );
 CREATE INDEX courier_events_by_order ON courier_events (order_id, accept_time, id);
 
--- After-sale records of order lines (listed on the order list's after-sale tab).
+-- After-sale records of order lines (listed on the order list's after-sale tab;
+-- after-sales area: server/repositories/after-sales.ts).
 -- refund_type 1 refund only, 2 return and refund; status as the line's
 -- order_refund_status: -2 cancelled, -1 rejected, 0 applied, 1 approved,
--- 2 goods received by the merchant, 3 refunded.
+-- 2 goods received by the merchant, 3 refunded. money_cents is the amount asked
+-- for; a completed refund puts refund_balance_cents back on the balance and
+-- leaves refund_provider_cents for the payment provider to send back.
+-- The *_at times are the record's progress (NULL: not reached).
 CREATE TABLE after_sales (
-  id              INTEGER PRIMARY KEY,
-  order_id        INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
-  order_goods_id  INTEGER NOT NULL REFERENCES order_goods (id) ON DELETE CASCADE,
-  user_id         INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
-  refund_type     INTEGER NOT NULL CHECK (refund_type IN (1, 2)),
-  status          INTEGER NOT NULL DEFAULT 0 CHECK (status IN (-2, -1, 0, 1, 2, 3)),
-  reason          TEXT    NOT NULL DEFAULT '',
-  money_cents     INTEGER NOT NULL CHECK (money_cents >= 0),
-  num             INTEGER NOT NULL CHECK (num >= 1),
-  express_no      TEXT    NOT NULL DEFAULT '', -- of the goods sent back
-  deleted_by_user INTEGER NOT NULL DEFAULT 0 CHECK (deleted_by_user IN (0, 1)),
-  created_at      INTEGER NOT NULL
+  id                    INTEGER PRIMARY KEY,
+  order_id              INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+  order_goods_id        INTEGER NOT NULL REFERENCES order_goods (id) ON DELETE CASCADE,
+  user_id               INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  refund_type           INTEGER NOT NULL CHECK (refund_type IN (1, 2)),
+  status                INTEGER NOT NULL DEFAULT 0 CHECK (status IN (-2, -1, 0, 1, 2, 3)),
+  reason                TEXT    NOT NULL DEFAULT '',
+  description           TEXT    NOT NULL DEFAULT '',
+  pictures              TEXT    NOT NULL DEFAULT '[]', -- JSON list of picture paths
+  money_cents           INTEGER NOT NULL CHECK (money_cents >= 0),
+  num                   INTEGER NOT NULL CHECK (num >= 1),
+  express_company       TEXT    NOT NULL DEFAULT '', -- of the goods sent back
+  express_no            TEXT    NOT NULL DEFAULT '',
+  express_mobile        TEXT    NOT NULL DEFAULT '',
+  express_remark        TEXT    NOT NULL DEFAULT '',
+  express_pictures      TEXT    NOT NULL DEFAULT '[]',
+  refuse_reason         TEXT    NOT NULL DEFAULT '',
+  refund_balance_cents  INTEGER NOT NULL DEFAULT 0 CHECK (refund_balance_cents >= 0),
+  refund_provider_cents INTEGER NOT NULL DEFAULT 0 CHECK (refund_provider_cents >= 0),
+  refund_provider       TEXT    NOT NULL DEFAULT '', -- 'wxpay' or 'alipay' when some goes back that way
+  deleted_by_user       INTEGER NOT NULL DEFAULT 0 CHECK (deleted_by_user IN (0, 1)),
+  created_at            INTEGER NOT NULL,
+  reviewed_at           INTEGER, -- approved or rejected
+  sent_at               INTEGER, -- the buyer entered the tracking number
+  received_at           INTEGER, -- the merchant received the goods
+  refunded_at           INTEGER,
+  cancelled_at          INTEGER
 );
 CREATE INDEX after_sales_by_user ON after_sales (user_id, id DESC);
+-- One open application per order line: a second submit of the same one is refused.
+CREATE UNIQUE INDEX after_sales_one_open ON after_sales (order_goods_id) WHERE status IN (0, 1, 2);
 
 -- Reasons the user picks from: type 2 cancelling an order.
 CREATE TABLE order_reasons (

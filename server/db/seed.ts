@@ -2,7 +2,7 @@
 // random salts of the password hashes. Later issues add their part of the mall
 // as further steps of seedDatabase.
 import type { DB } from '.'
-import { hashPassword } from '../passwords'
+import { hashPasswordSync } from '../passwords'
 import { createRepositories, type Repositories } from '../repositories'
 import type { NewAppVersion } from '../repositories/app-versions'
 import { demoArticles } from './seed-articles'
@@ -12,7 +12,14 @@ import { seedCameras } from './seed-cameras'
 import { seedCart } from './seed-cart'
 import { seedDetails } from './seed-detail'
 import { seedOrders } from './seed-orders'
+import { seedAfterSales } from './seed-after-sales'
 import { seedAccount } from './seed-account'
+import { seedPromo } from './seed-promo'
+import { seedPerks } from './seed-perks'
+import { seedCities } from './seed-cities'
+import { seedShopApply } from './seed-shop-apply'
+import { seedInbox } from './seed-inbox'
+import { seedWallet } from './seed-wallet'
 import { DEFAULT_DEMO_PAY_PASSWORD } from '../settings'
 
 /** The time the demo data claims to be made: 2025-01-01 00:00:00 (UTC+8). */
@@ -70,8 +77,8 @@ export interface SeedOptions {
 function seedUsers(repos: Repositories, o: SeedOptions): void {
   repos.users.create({
     mobile: DEMO_SHOPPER.mobile,
-    passwordHash: hashPassword(o.demoPassword),
-    payPasswordHash: hashPassword(o.demoPayPassword ?? DEFAULT_DEMO_PAY_PASSWORD),
+    passwordHash: hashPasswordSync(o.demoPassword),
+    payPasswordHash: hashPasswordSync(o.demoPayPassword ?? DEFAULT_DEMO_PAY_PASSWORD),
     nickname: DEMO_SHOPPER.nickname,
     balanceCents: DEMO_SHOPPER.balanceCents,
     inviteCode: DEMO_SHOPPER.inviteCode,
@@ -79,7 +86,7 @@ function seedUsers(repos: Repositories, o: SeedOptions): void {
   })
   const merchant = repos.users.create({
     mobile: DEMO_MERCHANT.mobile,
-    passwordHash: hashPassword(o.demoPassword),
+    passwordHash: hashPasswordSync(o.demoPassword),
     nickname: DEMO_MERCHANT.nickname,
     balanceCents: DEMO_MERCHANT.balanceCents,
     inviteCode: DEMO_MERCHANT.inviteCode,
@@ -102,6 +109,8 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     seedUsers(repos, options)
     seedAccount(repos, repos.users.findByMobile(DEMO_SHOPPER.mobile)!.id, repos.users.findByMobile(DEMO_MERCHANT.mobile)!.id)
     seedConfig(repos)
+    seedCities(repos)
+    seedShopApply(repos, SEED_TIME)
     const merchant = repos.users.findByMobile(DEMO_MERCHANT.mobile)!
     const catalogue = seedCatalogue(repos, merchant.merchant_id, SEED_TIME)
     seedHome(repos, catalogue, SEED_TIME)
@@ -109,5 +118,10 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     seedCart(repos, repos.users.findByMobile(DEMO_SHOPPER.mobile)!.id, SEED_TIME)
     seedDetails(repos, SEED_TIME)
     seedOrders(db, repos, repos.users.findByMobile(DEMO_SHOPPER.mobile)!.id, Math.floor((options.now ?? Date.now()) / 1000))
+    seedAfterSales(db, repos, repos.users.findByMobile(DEMO_SHOPPER.mobile)!.id, Math.floor((options.now ?? Date.now()) / 1000))
+    seedInbox(repos, repos.users.findByMobile(DEMO_SHOPPER.mobile)!.id, merchant, Math.floor((options.now ?? Date.now()) / 1000))
+    seedPerks(repos, repos.users.findByMobile(DEMO_SHOPPER.mobile)!.id, merchant.merchant_id, Math.floor((options.now ?? Date.now()) / 1000))
+    seedWallet(repos, repos.users.findByMobile(DEMO_SHOPPER.mobile)!.id, Math.floor((options.now ?? Date.now()) / 1000))
+    seedPromo(db, repos, repos.users.findByMobile(DEMO_SHOPPER.mobile)!.id, Math.floor((options.now ?? Date.now()) / 1000))
   })()
 }

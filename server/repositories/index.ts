@@ -26,6 +26,17 @@ import { createCourierRepository } from './courier'
 import { createAddressesRepository } from './addresses'
 import { createOrdersRepository } from './orders'
 import { createAccountRepository } from './account'
+import { createPerksRepository } from './perks'
+import { createAfterSalesRepository } from './after-sales'
+import { createEvaluationsRepository } from './evaluations'
+import { createGroupBuysRepository } from './group-buys'
+import { createCitiesRepository } from './cities'
+import { createInboxRepository } from './inbox'
+import { createHelpArticlesRepository } from './help-articles'
+import { createFeedbackRepository } from './feedback'
+import { createShopApplyRepository } from './shop-apply'
+import { createPromoRepository } from './promo'
+import { createWalletRepository } from './wallet'
 
 export const repositoryFactories = {
   users: createUsersRepository,
@@ -52,6 +63,17 @@ export const repositoryFactories = {
   addresses: createAddressesRepository,
   orders: createOrdersRepository,
   account: createAccountRepository,
+  perks: createPerksRepository,
+  afterSales: createAfterSalesRepository,
+  evaluations: createEvaluationsRepository,
+  groupBuys: createGroupBuysRepository,
+  cities: createCitiesRepository,
+  inbox: createInboxRepository,
+  helpArticles: createHelpArticlesRepository,
+  feedback: createFeedbackRepository,
+  shopApply: createShopApplyRepository,
+  promo: createPromoRepository,
+  wallet: createWalletRepository,
 } satisfies Record<string, (db: DB) => object>
 
 type Factories = typeof repositoryFactories

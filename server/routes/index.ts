@@ -21,5 +21,17 @@ import { checkoutArea } from './checkout'
 import { ordersArea } from './orders'
 import { paymentsArea } from './payments'
 import { accountArea } from './account'
+import { perksArea } from './perks'
+import { afterSalesArea } from './after-sales'
+import { evaluationsArea } from './evaluations'
+import { citiesArea } from './cities'
+import { inboxArea } from './inbox'
+import { serviceArea } from './service'
+import { feedbackArea } from './feedback'
+import { shopApplyArea } from './shop-apply'
+import { seckillArea } from './seckill'
+import { bargainArea } from './bargain'
+import { distributionArea } from './distribution'
+import { walletArea } from './wallet'
 
-export const areas: readonly Area[] = [configArea, contentArea, filesArea, amapArea, usersArea, homeArea, goodsArea, artArea, camerasArea, shopsArea, cartArea, goodsDetailArea, commentsArea, ordersArea, paymentsArea, addressesArea, checkoutArea, accountArea]
+export const areas: readonly Area[] = [configArea, contentArea, filesArea, amapArea, usersArea, homeArea, goodsArea, artArea, camerasArea, shopsArea, cartArea, goodsDetailArea, commentsArea, ordersArea, paymentsArea, addressesArea, checkoutArea, accountArea, afterSalesArea, evaluationsArea, citiesArea, inboxArea, serviceArea, feedbackArea, perksArea, shopApplyArea, seckillArea, bargainArea, distributionArea, walletArea]

@@ -928,3 +928,876 @@ export const CANCEL_ACCEPTED_CODE = 2
 export const CANCEL_PENDING = 1
 /** The user record's `status` the client sets once a cancellation is sent. */
 export const USER_STATUS_CANCELLING = 2
+
+// --- city ---
+
+/** A city of the picker's index (`get_city_area`). */
+export interface CityIndexEntry {
+  region_name: string
+  /** Upper-case initials of the name without its suffix ("杭州市" → "HZ"). */
+  initials: string
+  /** The same part in toneless lower-case pinyin, ü written v ("hangzhou"). */
+  pinyin: string
+}
+
+/** One letter of the index with its cities; only letters that have cities are sent. */
+export interface CityIndexGroup {
+  letter: string
+  data: CityIndexEntry[]
+}
+
+/** `get_city_area` data. */
+export interface CityAreaRecord {
+  city_list: CityIndexGroup[]
+  hot_city: Array<{ name: string }>
+}
+
+/** `city_choose` (`city_name`) data: the city as the index names it. */
+export interface CityChooseRecord {
+  region_name: string
+  letter: string
+  initials: string
+}
+
+// --- after-sale, evaluation and group buys ---
+
+/** After-sale record statuses (`status`; a line's `order_refund_status` is its latest record's). */
+export const AFTER_SALE_STATUS = { cancelled: -2, rejected: -1, applied: 0, approved: 1, received: 2, refunded: 3 } as const
+/** `refund_type`: 1 refund only, 2 return the goods and refund. */
+export const REFUND_TYPE = { refundOnly: 1, returnGoods: 2 } as const
+/** `type` of `postGoodsAfterwhy` for the reasons of each refund type. */
+export const AFTER_SALE_REASON_TYPE: Readonly<Record<number, number>> = { 1: 3, 2: 4 }
+/** Pictures an application or a send-back may carry, and the explanation's length. */
+export const AFTER_SALE_PICTURES_MAX = 3
+export const AFTER_SALE_TEXT_MAX = 800
+/** Pictures and characters of one line's evaluation. */
+export const EVALUATION_PICTURES_MAX = 9
+export const EVALUATION_TEXT_MAX = 500
+/** A tracking number: 6 to 30 letters and digits. */
+export const EXPRESS_NO_PATTERN = /^[A-Za-z0-9]{6,30}$/
+/** A contact number of a send-back: digits with an optional "+", blanks and dashes. */
+export const CONTACT_PHONE_PATTERN = /^\+?[0-9][0-9 -]{4,18}[0-9]$/
+
+/**
+ * What `getOrderDetail` adds to each line: the most a new application may ask for
+ * (what was paid for the line, its share of the coupon and points taken off, less
+ * what was refunded already), yuan.
+ */
+export interface AfterSaleLineFields {
+  refundable_money: string
+}
+
+/**
+ * `postGoodsAfterSale` (`order_sn`, `order_type`, `goods_id`, `sku_id`, `refund_type`,
+ * `reason` (one of the reasons of its type), `refund_money` (yuan), `description`,
+ * `pictures[]` (paths of pictures the user uploaded)) answers `{ id }` of the record.
+ */
+export interface AfterSaleCreated {
+  id: number
+}
+
+/** The goods line of an after-sale record, money in yuan. */
+export interface AfterSaleGoods {
+  goods_id: number
+  sku_id: number
+  goods_thumb: string
+  goods_name: string
+  sku_name: string
+  is_new: number
+  calculate_price: string
+  num: number
+  goods_money: string
+}
+
+/** A step a record went through: `apply`, `approve`, `reject`, `send`, `receive`, `refund` or `cancel`. */
+export interface AfterSaleStep {
+  kind: 'apply' | 'approve' | 'reject' | 'send' | 'receive' | 'refund' | 'cancel'
+  /** "YYYY-MM-DD HH:MM:SS". */
+  time: string
+}
+
+/** `getGoodsAfterSaleDetaile` (`id`) data. */
+export interface AfterSaleDetailRecord {
+  id: number
+  /** The service number shown as "服务单号". */
+  service_sn: string
+  order_sn: string
+  order_type: number
+  status: number
+  refund_type: number
+  reason: string
+  description: string
+  pictures: string[]
+  /** The amount asked for, yuan. */
+  refund_money: string
+  num: number
+  create_time: string
+  shop_info: OrderShopRecord
+  shop_shipping: number
+  goods: AfterSaleGoods
+  /** Where returned goods go: for return-and-refund records once approved, else null. */
+  return_address: { name: string; mobile: string; address: string } | null
+  /** The courier of the goods sent back, once entered. */
+  express: { company: string; express_no: string; mobile: string; remark: string; pictures: string[] } | null
+  /** Why the merchant refused, when it did. */
+  refuse_reason: string
+  /** Of a completed refund: what went back to the balance and to the payment provider, yuan. */
+  refund_balance_money: string
+  refund_provider_money: string
+  /** "wxpay" or "alipay" when some went back that way. */
+  refund_provider: string
+  /** The steps so far, first first. */
+  logs: AfterSaleStep[]
+}
+
+/** `getGoodsAfterlog` (`id`): the record's goods as the send-back screen shows them, and its steps. */
+export interface AfterSaleLogRecord {
+  id: number
+  status: number
+  refund_type: number
+  express_no: string
+  goodsInfo: {
+    goods_id: number
+    thumb: string
+    shop_shipping: number
+    is_new: number
+    name: string
+    sku: { key_name: string } | null
+    goods_money: string
+    num: number
+  }
+  list: AfterSaleStep[]
+}
+
+/** `getGoodsAfterSaleGetLog`: the couriers goods may be sent back with. */
+export interface CourierOption {
+  id: number
+  name: string
+}
+
+/**
+ * `getGoodsAfterSaleafterExpress` (`id`, `company_id` of a CourierOption, `express_no`,
+ * `mobile` (optional), `remark` (optional, at most 200), `pictures[]`) sends the goods
+ * back; `getGoodsAfterSaleCentel` (`id`) withdraws an application that is waiting
+ * for review, or an approved return whose goods were not sent yet.
+ */
+export const SEND_BACK_REMARK_MAX = 200
+
+/** One line's evaluation as `postOrderEvaluate` takes it, JSON in `comments`, one per line of the order. */
+export interface EvaluationInput {
+  /** The line's `id`. */
+  order_goods_id: number
+  /** 1 to 5. */
+  star: number
+  content: string
+  /** 1 hides the buyer's name. */
+  anonymous: 0 | 1
+  /** Paths of pictures the user uploaded. */
+  thumb: string[]
+}
+
+/** `postOrderEvaluate` data: points earned by comments over the ten-character rule. */
+export interface EvaluatedRecord {
+  points: number
+}
+
+/** `postMyAssembleList` `type`: every group-buy order, or those of one group state (`is_full` 0, 1, 2). */
+export const ASSEMBLE_LIST_TYPES = ['', 'wait', 'full', 'fail'] as const
+export type AssembleListType = (typeof ASSEMBLE_LIST_TYPES)[number]
+
+// --- Messages, customer service, feedback and help ---
+
+/** The system message kinds; each has its icon in the message centre. */
+export const MSG_TYPES = { system: 1, trade: 2, promotion: 3, notice: 4 } as const
+
+/** The newest message of a kind or a conversation: its time (display text) and one line of text. */
+export interface NewestMessage {
+  create_time: string
+  content: string
+}
+
+/** One kind of system message in the message centre. `new_msg` is absent when the kind holds none. */
+export interface MessageKindEntry {
+  key: string
+  msg_type: number
+  name: string
+  /** Unread messages of the kind. */
+  num: number
+  new_msg?: NewestMessage
+}
+
+/** One customer-service conversation with a shop in the message centre. */
+export interface ConversationEntry {
+  key: string
+  shop_id: number
+  store_logo: string
+  name: string
+  num: number
+  new_msg?: NewestMessage
+}
+
+/** `getOperationGetSystemMsgType` data: the kinds, then the conversations (newest first). */
+export interface MessageCentreRecord {
+  type_list: MessageKindEntry[]
+  chat_list: ConversationEntry[]
+}
+
+/**
+ * A row of `getOperationGetSystemMsgList` (`msg_type` of a kind, or `shop_id` of a
+ * conversation; `page`, `list_rows`), newest first. `article_id` > 0: an announcement
+ * whose full text is that article.
+ */
+export interface MessageRecord {
+  id: number
+  msg_type: number
+  shop_id: number
+  title: string
+  summary: string
+  /** "YYYY-MM-DD HH:MM:SS". */
+  add_time: string
+  is_read: 0 | 1
+  article_id: number
+}
+
+/**
+ * `postReadMessage` with `id`: marks the message read and answers it with its HTML body.
+ * With `msg_type` or `shop_id` instead: marks all of that list read; data `{ num }`, the
+ * unread messages left. `postOperationDelSystemMsg` (`id`) deletes one.
+ */
+export interface MessageDetailRecord extends MessageRecord {
+  content: string
+}
+
+/** Help article categories of the service and help screens, and the one of announcements. */
+export const HELP_CATEGORIES = { normal: 25, transaction: 26, notice: 27 } as const
+
+/** A row of `get_column_article_list` (`category_id`, `is_recommend`, `type`): data `{ data: HelpArticleItem[] }` and the page fields. */
+export interface HelpArticleItem {
+  id: number
+  title: string
+}
+
+/** `postOperationGetArticleDetail` (`id`) data. */
+export interface HelpArticleRecord {
+  id: number
+  category_id: number
+  title: string
+  /** "YYYY-MM-DD HH:MM:SS". */
+  add_time: string
+  content: string
+}
+
+/** A feedback type (`feedbackTypes` data `{ types }`). */
+export interface FeedbackTypeRecord {
+  id: number
+  title: string
+}
+
+/** What a feedback may hold; the form and the server check the same. */
+export const FEEDBACK_LIMITS = { body: 200, contact: 50, pictures: 6 } as const
+
+/**
+ * A row of `myFeedback` (`page`, `list_rows`), newest first. `thumb` holds the picture
+ * addresses; `reply` is '' until the platform answered (`status` 0 waiting, 1 replied).
+ */
+export interface FeedbackRecord {
+  id: number
+  type_title: string
+  body: string
+  /** The contact the user left. */
+  text: string
+  thumb: string[]
+  create_time: string
+  status: 0 | 1
+  reply: string
+  reply_time: string
+}
+
+// --- shop application ---
+
+/** Applicant types (`apply_type`): 1 商家, 2 机构, 3 学校. */
+export type ApplyType = 1 | 2 | 3
+export const APPLY_TYPES: readonly ApplyType[] = [1, 2, 3]
+/** A school has no settlement step. */
+export const SCHOOL_APPLY_TYPE = 3
+
+/**
+ * Review states (`joinin_state`): 1 awaiting review, 2 approved, 3 refused (may be
+ * sent again), 4 payment awaiting the finance review, 5 approved after payment,
+ * 6 refused by the finance review; 0 while the applicant still has a step to fill.
+ */
+export type JoininState = 0 | 1 | 2 | 3 | 4 | 5 | 6
+
+/**
+ * What the applicant does next (`step` of `apply` and `get_store_apply`): read the
+ * agreement and start ("agreement", no application yet), fill the settlement step,
+ * the shop details, pay the package the review asked for; "" while the review has it
+ * or once it decided.
+ */
+export type ApplyStep = 'agreement' | 'settlement' | 'info' | 'pay' | ''
+export const APPLY_STEPS: readonly ApplyStep[] = ['agreement', 'settlement', 'info', 'pay', '']
+
+/** The settlement type (`account_type`) that is a bank card. */
+export const BANK_CARD_ACCOUNT_TYPE = 3
+/** A bank card number as the settlement step takes it: 12 to 18 digits. */
+export const BANK_CARD_NUMBER = /^\d{12,18}$/
+
+/** The most characters of the application's fields, and the most qualification pictures. */
+export const APPLY_LIMITS = {
+  company_name: 16,
+  company_address: 50,
+  credit_code: 18,
+  range: 200,
+  contacts_name: 20,
+  contacts_phone: 11,
+  idcard_no: 18,
+  qualification_pictures: 9,
+  account_id: 18,
+  true_name: 6,
+  account_name: 20,
+  bank_branch: 24,
+  bank_address: 50,
+  store_name: 20,
+  store_address: 50,
+  store_phone: 11,
+  store_desc: 200,
+  pay_remark: 100,
+} as const
+
+/**
+ * The form of `authentication` (sent whole; `business_qualification` as a list of
+ * picture ids). Every picture is the `id` of the applicant's own upload. The answer's
+ * data is an ApplyProgress.
+ */
+export interface QualificationForm {
+  apply_type: ApplyType
+  company_name: string
+  company_province_id: string
+  company_city_id: string
+  company_district_id: string
+  company_address: string
+  credit_code: string
+  business_licence: number
+  business_qualification: number[]
+  range: string
+  contacts_name: string
+  contacts_phone: string
+  idcard_no: string
+  idcard_front: number
+  idcard_reverse: number
+}
+
+/** `settlement_account`: for a bank card `account_name`, `bank_branch`, `bank_address`; else `qrcode` (picture id) and `true_name`. */
+export interface SettlementForm {
+  account_type: number
+  account_id: string
+  qrcode?: number
+  true_name?: string
+  account_name?: string
+  bank_branch?: string
+  bank_address?: string
+}
+
+/** `store_info`: the shop to open; its region places it on the map. */
+export interface StoreInfoForm {
+  store_name: string
+  store_logo: number
+  store_province_id: string
+  store_city_id: string
+  store_district_id: string
+  store_address: string
+  store_phone: string
+  store_desc: string
+}
+
+/**
+ * The answer of each step: the application's ids (kept under `store_joinin_id` and
+ * `store_user_id`, sent back as the `Storeid` and `Userid` headers) and what comes next.
+ */
+export interface ApplyProgress {
+  id: number
+  user_id: number
+  step: ApplyStep
+}
+
+/** `account_type` row: a settlement type. */
+export interface AccountTypeRecord {
+  id: number
+  name: string
+}
+
+/** `store_level` row: a package; `price` in yuan for `years` years, `commission` the platform's share in percent ("5"). */
+export interface StoreLevelRecord {
+  id: number
+  name: string
+  years: number
+  price: string
+  max_goods: number
+  commission: string
+}
+
+/** `payInfo` data: what to pay (once a package is chosen, `submitLevel` with `level_id`) and where to. */
+export interface PayInfoRecord {
+  level_id: number
+  level_name: string
+  /** Yuan; "0.00" until a package is chosen. */
+  amount: string
+  bank_name: string
+  account_name: string
+  account_no: string
+  /** The reviewer's word when the payment was asked for again. */
+  reason: string
+}
+
+/**
+ * `get_store_apply` data (null without an application): what was sent so far, for
+ * the steps to show again. Regions come with their text (`company_addr`, `store_addr`).
+ */
+export interface StoreApplyRecord extends ApplyProgress, Omit<QualificationForm, 'business_licence' | 'business_qualification' | 'idcard_front' | 'idcard_reverse'> {
+  joinin_state: JoininState
+  company_addr: string
+  business_licence: PictureRecord | null
+  business_qualification: PictureRecord[]
+  idcard_front: PictureRecord | null
+  idcard_reverse: PictureRecord | null
+  account_type: number
+  account_id: string
+  qrcode: PictureRecord | null
+  true_name: string
+  account_name: string
+  bank_branch: string
+  bank_address: string
+  store_name: string
+  store_logo: PictureRecord | null
+  store_province_id: string
+  store_city_id: string
+  store_district_id: string
+  store_addr: string
+  store_address: string
+  store_phone: string
+  store_desc: string
+}
+
+/** A display row of the result screen: a label and a text, or a picture (a list of them for the qualifications). */
+export interface ApplyDisplayRow {
+  name: string
+  val?: string
+  img?: string | string[]
+}
+
+/** `apply` data (headers `Storeid`, `Userid`): the application for the result screen. */
+export interface ApplyRecord extends ApplyProgress {
+  joinin_state: JoininState
+  apply_type: ApplyType
+  reason: string
+  person: ApplyDisplayRow[]
+  company: ApplyDisplayRow[]
+  licence: ApplyDisplayRow[]
+  business_qualification: ApplyDisplayRow[]
+  pay: ApplyDisplayRow[]
+  settlement: ApplyDisplayRow[]
+  store: ApplyDisplayRow[]
+}
+
+/** `getShopAgreement` data: the agreement an applicant accepts (HTML). */
+export interface ShopAgreementRecord {
+  title: string
+  content: string
+}
+
+// --- promo ---
+
+/** A flash-sale time slot tab: `model` its starting time ("10:00"); `status` 1 running, 0 upcoming. */
+export interface SeckillSlot {
+  model: string
+  start_time: number
+  end_time: number
+  status: 0 | 1
+}
+
+/** A flash-sale offer in one session; `id` is its `activity_id`. */
+export interface SeckillGoodsRecord {
+  id: number
+  goods_id: number
+  sku_id: number
+  sku_name: string
+  name: string
+  thumb: string
+  run_type: 0 | 1
+  /** The flash price (yuan); `shop_price` the same, as the price rule reads it. */
+  price: string
+  shop_price: string
+  /** The price outside the flash sale, shown struck through. */
+  market_price: string
+  rate: number
+  sales_sum: number
+  /** Units left in the session. */
+  stock: number
+  limit_num: number
+  start_time: number
+  end_time: number
+  /** 1 while the session runs, 0 before it. */
+  status: 0 | 1
+}
+
+/**
+ * `postSeckillList` (`start_time` of a tab, default the running slot; `page`, `list_rows`;
+ * or `activity_id` alone for one offer in its next or running session, answered as the
+ * only row): the slots, the session listed and a page of its offers.
+ */
+export interface SeckillListData extends PageData<SeckillGoodsRecord> {
+  time_list: SeckillSlot[]
+  /** Server time, Unix seconds: count-downs run from it. */
+  now: number
+  start_time: number
+  end_time: number
+}
+
+/** A goods item on offer for bargaining, with the signed-in user's bargain on it (`bargain_id` 0: none running). */
+export interface BargainGoodsRecord {
+  id: number
+  goods_id: number
+  sku_id: number
+  sku_name: string
+  name: string
+  thumb: string
+  /** The sku's own price and the floor friends' cuts reach. */
+  price: string
+  floor_price: string
+  helpers: number
+  stock: number
+  bargain_id: number
+}
+
+/**
+ * `postBargainDetail` (`bargain_id`, or `activity_id` for the offer and the user's own
+ * running bargain on it): the bargain with its offer. `bargain_id` 0 when there is none.
+ * `state`: "going", "floor" (reached the floor, still to buy), "ordered", "ended".
+ */
+export interface BargainDetailRecord {
+  bargain_id: number
+  goods: BargainGoodsRecord
+  owner: { id: number; user_nickname: string; head_img: string; invite_code: string }
+  is_mine: 0 | 1
+  helped: 0 | 1
+  /** The signed-in user may cut now. */
+  can_help: 0 | 1
+  start_price: string
+  price: string
+  cut_money: string
+  /** Share of the way to the floor already cut, 0 to 100. */
+  rate: number
+  help_count: number
+  state: 'none' | 'going' | 'floor' | 'ordered' | 'ended'
+  end_time: number
+  now: number
+}
+
+/** `postBargainRecord` rows: a friend's cut. */
+export interface BargainHelpRecord {
+  user_nickname: string
+  head_img: string
+  cut_money: string
+  create_time: string
+}
+
+/** `postBargainSuccess` (`bargain_id`) data: a friend's cut and where the price stands. */
+export interface BargainCutRecord {
+  cut_money: string
+  price: string
+  state: BargainDetailRecord['state']
+}
+
+/** The column of server text that holds the distribution rules (`postDistributionRuler` with `category_id`). */
+export const DISTRIBUTION_RULES_CATEGORY = 60
+
+/** `postDistributionIndex` data, amounts in yuan. */
+export interface DistributionSummary {
+  user_money: string
+  cold_money: string
+  yesterday_profit: string
+  total_profit: string
+  total_withdrawal: string
+}
+
+/** `postDistributionPerson` data. */
+export interface DistributionCounts {
+  total_push: number
+  first_push: number
+  second_push: number
+}
+
+/** `postDistributionPersonList` rows (`keyword`, `sort` "asc" or "desc" by joining time). */
+export interface PromotedUserRecord {
+  id: number
+  user_nickname: string
+  head_img: string
+  type: string
+  create_time: string
+}
+
+/** A commission record as the promotion orders (`user_type`) and the income list (`type`) show it. */
+export interface CommissionRecord {
+  id: number
+  order_sn: string
+  create_time: string
+  user_type: string
+  type: string
+  money: string
+  settlement_text: string
+}
+
+/**
+ * `postDistributionOrder` (`keyword`, `page`, `list_rows`) and `postDistributionProfit`
+ * (`start_date`, `end_date` "YYYY-MM-DD", `page`, `list_rows`): a page of commission
+ * records with the current commission (yuan) and the number of promoted orders.
+ */
+export interface CommissionPageData extends PageData<CommissionRecord> {
+  commission: string
+  order_total: number
+}
+
+// --- perks ---
+
+/** `getCouponList` with `type` "user": the user's own coupons, by `status` (a tab). */
+export const USER_COUPON_TYPE = 'user'
+/** A held coupon's state: 1 unused, 3 used, 4 expired (an unused one past its end is 4). */
+export const USER_COUPON_STATUSES = [1, 3, 4] as const
+export type UserCouponStatus = (typeof USER_COUPON_STATUSES)[number]
+
+/** A coupon the user holds. `partner_id` 0 is a coupon of the whole mall. */
+export interface UserCouponRecord {
+  id: number
+  coupon_name: string
+  /** The last day it can be used, "YYYY-MM-DD". */
+  end_time: string
+  /** Yuan, two decimals. */
+  money: string
+  /** The order amount it needs, yuan ("0.00": none). */
+  min_order_money: string
+  partner_id: number
+  merchant_name: string
+  status: UserCouponStatus
+}
+
+/**
+ * `postIntegralHistory` (`type` 0 all, 1 income, 2 expense; `date` "YYYY-MM-DD" for one
+ * day, absent for every day; `page`, `list_rows`): the points changes, newest first.
+ */
+export interface PointsChangeRecord {
+  id: number
+  before_score: number
+  after_score: number
+  /** Signed: -200 for 200 spent. */
+  change_score: number
+  remark: string
+  /** "YYYY-MM-DD HH:MM:SS". */
+  create_time: string
+}
+
+/**
+ * `type` of the collection requests: goods and cameras are favourites
+ * (`GetUserAddonsGetCollectionList`, `PostUserAddonsCancelCollection` with `aid`
+ * "3,5"), shops are follows (`getAttention`; unfollowing is `cancelAttention` with
+ * `partner_id`, FOLLOW_SHOP_TYPE).
+ */
+export const COLLECTION_TYPES = { goods: '1', shop: '2', camera: '3' } as const
+
+/** A favourite goods item; `aid` is the favourite's id. */
+export interface FavouriteGoodsRecord {
+  aid: number
+  goods_id: number
+  collect_img: string
+  collect_title: string
+  shop_price: string
+  sales_sum: number
+}
+
+/** A favourite camera; `aid` is the camera's id, `camera` what a camera list row holds. */
+export interface FavouriteCameraRecord {
+  aid: number
+  collect_img: string
+  collect_title: string
+  /** The camera's shop. */
+  collect_desc: string
+  camera: GuardedCameraListRecord
+}
+
+/** A followed shop; `id` is the shop's (a user follows a shop once), the `partner_id` its page opens with. */
+export interface FollowedShopRecord {
+  id: number
+  partner_id: number
+  collect_img: string
+  collect_title: string
+  collect_start: number
+  collect_num: number
+  address: string
+}
+
+/**
+ * `postFootprint`: the goods the user opened, newest first (`page`, `list_rows`);
+ * with `is_delete` "1" and `ids` "3,5" it removes those footprints instead.
+ */
+export interface FootprintRecord {
+  id: number
+  goods_id: number
+  goods_name: string
+  goods_thumb: string
+  shop_price: string
+  /** 0 when the goods is off sale. */
+  is_sale: number
+  /** When it was last opened, "YYYY-MM-DD HH:MM:SS". */
+  create_time: string
+}
+
+/** `inviteFriendCode`: what the invitation's QR code opens (SHAREURL + `share_path`). */
+export interface InviteCodeRecord {
+  invite_code: string
+  share_path: string
+}
+
+// --- wallet ---
+
+/** Withdrawal account kinds (`type` of `postBindWithdrawAccount` and `withdraw`). */
+export const WITHDRAW_TYPES = { bank: 1, alipay: 2, wechat: 3 } as const
+export type WithdrawType = (typeof WITHDRAW_TYPES)[keyof typeof WITHDRAW_TYPES]
+
+/** Review states of a withdrawal request (`check_status`). */
+export const WITHDRAW_CHECK = { review: 0, approved: 1, rejected: 2, paid: 3, transferRefused: 4 } as const
+
+/** `postLimitWithdraw` is sent with this `code`; its path is shared with `postGetConfig`. */
+export const WITHDRAW_LIMIT_CODE = 'withdrawal'
+
+/** The longest texts of a bank card binding, in characters. */
+export const CARD_BIND_LIMITS = { username: 7, cardname: 10, account_id: 20, cardbank: 15 } as const
+/** A card number: 12 to 20 digits. */
+export const BANK_CARD_PATTERN = /^\d{12,20}$/
+/** A real name: 2 to 15 Chinese characters or letters, with the middle dot of foreign names. */
+export const REAL_NAME_PATTERN = /^(?=.{2,15}$)[\u3400-\u9fffA-Za-z]+(?:[·•.\s][\u3400-\u9fffA-Za-z]+)*$/
+
+/** `getMoneyFreeze` data, yuan: the balance and the amounts held or paid out by withdrawals. */
+export interface MoneyFreezeRecord {
+  /** What can be withdrawn (the balance). */
+  user_money: string
+  /** Under review. */
+  cold_money: string
+  /** Approved, not yet paid out. */
+  unarrived_money: string
+  /** Paid out in all. */
+  total_withdrawal: string
+}
+
+/**
+ * A balance change (`getMoneyDetail`: `page`, `list_rows`, `type` 0 all, 1 income,
+ * 2 expense, 3 withdrawals, `start_time` and `end_time` "YYYY-MM-DD", both days in).
+ * `change_money` is "12.00" for an income and "-12.00" for an expense.
+ */
+export interface MoneyDetailRecord {
+  id: number
+  remark: string
+  create_time: string
+  before_money: string
+  after_money: string
+  change_money: string
+}
+
+/** A withdrawal request (`getWithdrawDetail`: `page`, `list_rows`, `start_time`, `end_time`). */
+export interface WithdrawDetailRecord {
+  id: number
+  sn: string
+  create_time: string
+  /** The amount asked for, yuan. */
+  cash_fee: string
+  /** The fee kept from it, yuan. */
+  service_fee: string
+  check_status: number
+  type: WithdrawType
+  /** The account as it was asked for: "招商银行(7890)". */
+  account: string
+  /** Why it was refused. */
+  remark: string
+}
+
+/**
+ * A bound withdrawal account (`getWithdrawAccount` answers a list). The bank card's
+ * number comes masked but for its last four digits.
+ * `postBindWithdrawAccount` binds one: `type`; for a bank card `username`, `cardname`,
+ * `account_id`, `cardbank`; for Alipay and WeChat `code` (a GetVerifyCode type "4"
+ * code of the account's own phone), `qrcode` (an uploaded picture) and `username`.
+ * It answers the bound account.
+ */
+export interface WithdrawAccountRecord {
+  type: WithdrawType
+  username: string
+  cardname: string
+  account_id: string
+  cardbank: string
+  qrcode: string
+}
+
+/** `postLimitWithdraw` data: yuan limits of one request and the fee rates in percent ("1", "0.6"). */
+export interface WithdrawLimitRecord {
+  min_money: string
+  max_money: string
+  bank_fee_rate: string
+  alipay_fee_rate: string
+  wechat_fee_rate: string
+}
+
+/** `getWithdrawRule` data: the rules in order. */
+export interface WithdrawRuleRecord {
+  content: string
+}
+
+/**
+ * `withdraw` (`type`, `money` yuan with at most two decimals, `pay_password`):
+ * takes the amount from the balance at once. A wrong payment password is refused
+ * with `{ wrong_password: 1, attempts_left }`.
+ */
+export interface WithdrawnRecord {
+  sn: string
+  cash_fee: string
+  service_fee: string
+  /** What reaches the account: the amount less the fee. */
+  arrive_money: string
+  account: string
+  user_money: string
+}
+
+/** A fee rate in percent ("1", "0.6") as hundredths of a percent; undefined when it is none or outside 0 to 50. */
+export function feeRateHundredths(rate: string): number | undefined {
+  const m = /^(\d{1,2})(?:\.(\d{1,2}))?$/.exec(rate.trim())
+  if (!m) return undefined
+  const n = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  return n <= 5000 ? n : undefined
+}
+
+/** The fee of a withdrawal in cents, rounded half up. */
+export function withdrawFeeCents(amountCents: number, rateHundredths: number): number {
+  return Math.floor((amountCents * rateHundredths + 5000) / 10000)
+}
+
+// --- harden ---
+
+/**
+ * A camera row from a mall server that keeps viewing passwords to itself (the demo
+ * server does): `has_pwd` 1 says a password is set, and `pwd` is left out. The
+ * client then checks a typed password with `postCameraVerifyPwd`; a row that does
+ * carry `pwd` keeps the lists' own check.
+ */
+export type GuardedCameraListRecord = Omit<CameraListRecord, 'pwd'> & { has_pwd: 0 | 1 }
+
+export interface GuardedCameraPageData {
+  count: number
+  list: GuardedCameraListRecord[]
+}
+
+/**
+ * `postCameraVerifyPwd` (`id`, `pwd`): the address to play, signed for this viewer
+ * and camera. It must be first played before `expire_time` (Unix seconds) and then
+ * works while the player keeps loading it.
+ */
+export interface CameraVerifyRecord {
+  live_address: string
+  expire_time: number
+}
