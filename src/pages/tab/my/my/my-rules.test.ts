@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { needLoginPages } from '@/common/config'
 import { hasText } from '@/common/texts'
+import '../texts' // the tab's table, as the registry loads it with the screen
 import { badge, entryStep, ORDER_ENTRIES, readMessageNum, readOperation, readOrderNum, serviceEntries, SERVICE_ENTRIES, SHORTCUTS } from './my-rules'
 
 const names = (isHidden: string) => serviceEntries(isHidden).map((e) => e.text)

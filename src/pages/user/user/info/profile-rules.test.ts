@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { hasText } from '@/common/texts'
+import '../../texts' // the area's table, as the registry loads it with the screen
 import { changedFields, checkProfile, dayOf, sexName, SEX_OPTIONS, type ProfileForm } from './profile-rules'
 import { readProfile } from './profile-record'
 
