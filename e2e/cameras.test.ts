@@ -19,8 +19,8 @@ const SHANGHAI = { latitude: 31.231763, longitude: 121.484443 }
 
 /** The place chooser's pin position, from its status line ("lng, lat"). */
 async function pinAt(j: Journey): Promise<{ latitude: number; longitude: number }> {
-  const [lng, lat] = (await j.page.locator('.lj-place__status').innerText()).split(',').map(Number)
-  return { latitude: lat, longitude: lng }
+  const status = j.page.locator('.lj-place__status')
+  return { latitude: Number(await status.getAttribute('data-latitude')), longitude: Number(await status.getAttribute('data-longitude')) }
 }
 
 /**

@@ -75,6 +75,18 @@ describe('picking on the map', () => {
     expect(state).toMatchObject({ point: { latitude: 30.2741, longitude: 120.1551 }, address: '浙江省杭州市西湖区', geocoding: false, notice: '' })
   })
 
+  it('names the district the pin is in, and forgets it where no address is found', async () => {
+    const { state, answers, picker } = setup()
+    const first = picker.pick({ latitude: 30.2741, longitude: 120.1551 })
+    answers[0].resolve(HANGZHOU)
+    await first
+    expect(state.district).toBe('西湖区')
+    const second = picker.pick({ latitude: 0, longitude: 0 })
+    answers[1].resolve(null)
+    await second
+    expect(state).toMatchObject({ district: '', notice: 'no-address' })
+  })
+
   it('lets the next pick replace an address it filled, but keeps one the person typed', async () => {
     const { state, answers, picker } = setup()
     let p = picker.pick({ latitude: 30.27, longitude: 120.15 })

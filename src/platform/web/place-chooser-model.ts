@@ -16,13 +16,15 @@ export interface PickerState {
   address: string
   /** The address the last lookup wrote; while the field still holds it, the next pick replaces it. */
   filledAddress: string
+  /** The district the last lookup found the pin in ('' when none): shown instead of raw coordinates. */
+  district: string
   locating: boolean
   geocoding: boolean
   notice: PickerNotice
 }
 
 export function initialPickerState(): PickerState {
-  return { point: null, name: '', address: '', filledAddress: '', locating: false, geocoding: false, notice: '' }
+  return { point: null, name: '', address: '', filledAddress: '', district: '', locating: false, geocoding: false, notice: '' }
 }
 
 /** Six decimals (about 0.1 m): what a geocoder takes, and no float noise like 120.15510000000001. */
@@ -84,6 +86,7 @@ export function createPicker(state: PickerState, deps: PickerDeps): Picker {
     if (mine !== seq) return
     state.geocoding = false
     const text = addressText(found)
+    state.district = text && typeof found?.district === 'string' ? found.district : ''
     if (!text) {
       state.notice = 'no-address'
       if (state.address === state.filledAddress) state.address = ''

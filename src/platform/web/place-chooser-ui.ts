@@ -83,7 +83,8 @@ export function openPlaceSheet(deps: PlaceChooserDeps, near?: Coordinates): Prom
       if (state.geocoding) return t('正在获取地址...')
       if (state.notice === 'no-address') return t('未找到该位置的地址')
       const p = state.point
-      return p ? `${p.longitude.toFixed(6)}, ${p.latitude.toFixed(6)}` : t('点击或拖动地图选择位置')
+      if (!p) return t('点击或拖动地图选择位置')
+      return state.district || `${p.longitude.toFixed(6)}, ${p.latitude.toFixed(6)}`
     }
 
     const Chooser = {
@@ -162,7 +163,16 @@ export function openPlaceSheet(deps: PlaceChooserDeps, near?: Coordinates): Prom
               ),
             ]),
             h('div', { class: 'lj-place__panel', style: 'flex:none;padding:8px 0 calc(12px + env(safe-area-inset-bottom,0px));box-shadow:0 -2px 8px rgba(0,0,0,.06)' }, [
-              h('div', { class: 'lj-place__status', style: 'padding:4px 16px 6px;font-size:13px;color:#969799' }, statusText()),
+              h(
+                'div',
+                {
+                  class: 'lj-place__status',
+                  style: 'padding:4px 16px 6px;font-size:13px;color:#6b6b6b',
+                  'data-longitude': state.point ? state.point.longitude.toFixed(6) : undefined,
+                  'data-latitude': state.point ? state.point.latitude.toFixed(6) : undefined,
+                },
+                statusText(),
+              ),
               h(Field, {
                 modelValue: state.name,
                 'onUpdate:modelValue': (v: string) => (state.name = v),
