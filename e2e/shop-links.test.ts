@@ -145,7 +145,8 @@ describe('shop links', () => {
     await j.page.goto(j.baseUrl + MAP)
     await expect.poll(() => screenPath(j)).toBe(MAP)
     // The demo position is in 杭州, with the city's three shops.
-    const markers = screen(j).locator('.lj-map-marker[aria-label]')
+    // Every pin has a name; the own position's is not a shop.
+    const markers = screen(j).locator('.lj-map-marker[aria-label]:not([data-id="999999999"])')
     await expect.poll(() => markers.count(), { timeout: 5000 }).toBe(3)
     const names = await markers.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''))
     expect(names).toContain('澜景数码旗舰店')

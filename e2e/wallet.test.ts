@@ -135,7 +135,7 @@ describe('the wallet at phone size', () => {
     const back = screen(j).locator('[data-test="money-row"]').first()
     await expect.poll(() => back.innerText()).toContain('提现退回')
     expect(await back.locator('.wallet-history__amount').innerText()).toBe('+200.00')
-    expect(await back.locator('.wallet-history__amount').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 45, 45)')
+    expect(await back.locator('.wallet-history__amount').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(217, 26, 26)')
 
     // Only the rows tied to withdrawals, then only two days of them.
     await screen(j).getByRole('tab', { name: '提现' }).click()

@@ -96,12 +96,15 @@ describe('home tab blocks', () => {
     ])
     expect(w.find('.home-top__input').attributes('placeholder')).toBe('搜索好物')
     expect(w.find('.home__bg').attributes('style')).toContain('#112233')
+    // The icon's name says the count its badge shows.
+    expect([w.find('.home-top__badge').text(), w.find('.home-top__message').attributes('aria-label')]).toEqual(['4', '消息 4'])
   })
 
   it('keeps what each block shows when a reload is refused, saying nothing', async () => {
     open()
     await flushPromises()
     expect(blocksSent().map((s) => s.name)).not.toContain('postMessageNum')
+    expect(w.find('.home-top__message').attributes('aria-label')).toBe('消息')
     expect(w.find('.home-banner').exists()).toBe(true)
     answers = { postRecommentGoods: mall.postRecommentGoods }
     sent = []

@@ -130,6 +130,16 @@ describe('the map tab', () => {
     expect(ids(drawable(model.state.covers))).toEqual([OWN_MARKER_ID, 3, 5])
   })
 
+  it('names every pin it draws, the own position too, since each is a button on the map', async () => {
+    const { model } = setup({ answers: [ok([shop(3, '30.28', '120.14'), shop(5, 30.3, 120.2)])] })
+    await model.locate()
+    expect(drawable(model.state.covers).map((m) => [m.id, m.title])).toEqual([
+      [OWN_MARKER_ID, '当前位置'],
+      [3, 's3'],
+      [5, 's5'],
+    ])
+  })
+
   it('a search that finds nothing leaves the map without any marker', async () => {
     const { model, deps } = setup({ answers: [ok([shop(1, 30.2)]), ok([])] })
     await model.locate()

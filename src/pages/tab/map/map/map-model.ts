@@ -9,6 +9,8 @@ import type { Coordinates, LocationService, MapMarker } from '@/platform/types'
 export const OWN_MARKER_ID = 999999999
 export const DEFAULT_POSITION: Readonly<Coordinates> = { latitude: 31.230525, longitude: 121.473667 }
 export const DEFAULT_CITY = '上海'
+// Every pin is a button on the map, so the own one needs a name too.
+export const OWN_POSITION = '当前位置'
 export const LOCATION_OFF = '您当前没有开启定位，为了更好的为您服务，请您开启定位。'
 export const NO_SHOP = '没有该店铺，请重新搜索'
 export const MAP_TOAST_MS = 1500
@@ -152,7 +154,7 @@ export function createMapModel(deps: MapDeps) {
       }
     } else at = { ...DEFAULT_POSITION }
     state.center = { latitude: at.latitude, longitude: at.longitude }
-    const markers = [ownMarker(at)]
+    const markers = [ownMarker(at, t(OWN_POSITION))]
     const found = await deps.regeo(`${at.longitude},${at.latitude}`)
     // No city (offline, say): nothing is on its way any more; the map keeps what it shows.
     if (!found.ok) {

@@ -62,6 +62,20 @@ describe('the mine tab', () => {
     expect(shell.p.phone.calls).toEqual(['400-800-1234'])
   })
 
+  it('puts no control inside another and names every button, the icon-only ones too', async () => {
+    await until(() => shown('message-badge').exists() && shown('my-invite').text().includes('LJ8000'))
+    const controls = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [tabindex]:not([tabindex="-1"])'
+    const all = [...tab().element.querySelectorAll(controls)]
+    expect(all.filter((el) => el.querySelector(controls)).map((el) => el.outerHTML.slice(0, 80))).toEqual([])
+    const name = (el: Element) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim()
+    expect(all.filter((el) => el.matches('button, [role="button"]') && !name(el)).map((el) => el.outerHTML.slice(0, 80))).toEqual([])
+    expect([name(shown('my-messages').element), name(shown('my-settings').element)]).toEqual(['消息 3', '设置'])
+    // The name is the row's button: pressed from the keyboard it opens the profile.
+    expect(shown('my-nickname').element.tagName).toBe('BUTTON')
+    await shown('my-nickname').trigger('click')
+    await shell.at(PROFILE)
+  })
+
   it('stays usable with answers that are no records', async () => {
     shell.unmount()
     answers = {
