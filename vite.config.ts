@@ -1,8 +1,9 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Manifest, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
 const ICON_LITE = fileURLToPath(new URL('./src/styles/vant-icon-lite.css', import.meta.url))
@@ -29,26 +30,113 @@ function precompress(): Plugin {
       const p = join(dir, name)
       return statSync(p).isDirectory() ? walk(p) : [p]
     })
+  let outDir = ''
   return {
     name: 'precompress',
     apply: 'build',
-    // After the bundle and the public files are written; a failed build never gets here.
-    writeBundle(options) {
-      const outDir = options.dir
-      if (!outDir || !existsSync(outDir)) return
-      for (const file of walk(outDir)) {
-        if (!COMPRESSIBLE.test(file) || file.includes(`${join(outDir, '.vite')}`)) continue
-        const raw = readFileSync(file)
-        if (raw.length < 1024) continue
-        writeFileSync(`${file}.br`, brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }))
-        writeFileSync(`${file}.gz`, gzipSync(raw, { level: 9 }))
-      }
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    // Last of all, so the service worker written when the bundle closes is compressed too;
+    // a failed build gets no copies.
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler(error?: Error) {
+        if (error || !outDir || !existsSync(outDir)) return
+        for (const file of walk(outDir)) {
+          if (!COMPRESSIBLE.test(file) || file.includes(`${join(outDir, '.vite')}`)) continue
+          const raw = readFileSync(file)
+          if (raw.length < 1024) continue
+          writeFileSync(`${file}.br`, brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }))
+          writeFileSync(`${file}.gz`, gzipSync(raw, { level: 9 }))
+        }
+      },
     },
   }
 }
 
+const HOME_SCREEN = 'src/pages/tab/home/shopindex/index.vue'
+
+/**
+ * The built files the home tab starts with: the entry and the home screen with what they
+ * import, the home screen's own lazy parts and the text tables above it. The other screens'
+ * chunks (and the stream library) are left to the network.
+ */
+function shellFiles(manifest: Manifest): Set<string> {
+  const files = new Set<string>()
+  const seen = new Set<string>()
+  const take = (key: string, withLazyParts: boolean): void => {
+    const chunk = manifest[key]
+    if (!chunk || seen.has(key)) return
+    seen.add(key)
+    files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+    for (const imported of chunk.imports ?? []) take(imported, false)
+    if (withLazyParts) for (const lazy of chunk.dynamicImports ?? []) take(lazy, false)
+  }
+  const entry = Object.keys(manifest).find((key) => manifest[key]!.isEntry)
+  if (!entry || !manifest[HOME_SCREEN]) throw new Error('build manifest without the entry or the home screen')
+  take(entry, false)
+  take(HOME_SCREEN, true)
+  const folders = HOME_SCREEN.split('/').slice(2, -1)
+  folders.forEach((_, i) => take(`src/pages/${folders.slice(0, i + 1).join('/')}/texts.ts`, false))
+  return files
+}
+
+// Paths the worker leaves to the network: the mall server's answers, uploads, live streams,
+// the AMap stand-in, and any file (a name with an extension) that is not an app address.
+const NETWORK_ONLY = [/^\/api(\/|$)/, /^\/upload\//, /^\/live\//, /^\/v3\//, /\/[^/?]+\.[^/?]+(\?|$)/]
+
+/**
+ * The offline worker: it keeps the app shell, so a repeat visit starts from the cache and an
+ * offline start reaches the app's own no-network notice. A new build waits until every tab
+ * of the app has closed ('prompt' without a prompt: no skipWaiting, no clientsClaim), since a
+ * visit that changed builds midway would ask for chunks of a build that is gone.
+ */
+function offlineWorker(): Plugin[] {
+  let outDir = ''
+  return VitePWA({
+    registerType: 'prompt',
+    // Registered by src/shell/service-worker.ts, after the first screen.
+    injectRegister: false,
+    // public/manifest.webmanifest is the manifest.
+    manifest: false,
+    includeManifestIcons: false,
+    filename: 'sw.js',
+    integration: {
+      configureOptions(config) {
+        outDir = resolve(config.root, config.build.outDir)
+      },
+    },
+    workbox: {
+      globPatterns: ['index.html', 'assets/*.{js,css}', 'static/tab/*.png', 'static/logo.png'],
+      manifestTransforms: [
+        (entries) => {
+          const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest
+          const shell = shellFiles(manifest)
+          return { manifest: entries.filter((e) => !e.url.startsWith('assets/') || shell.has(e.url)), warnings: [] }
+        },
+      ],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: NETWORK_ONLY,
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      // A screen's chunk, once loaded, opens offline too (hashed names: a cached file never changes).
+      runtimeCaching: [
+        {
+          urlPattern: ({ sameOrigin, url }) => sameOrigin && /^\/assets\/[^/]+\.(js|css)$/.test(url.pathname),
+          handler: 'CacheFirst',
+          options: { cacheName: 'screens', expiration: { maxEntries: 80, purgeOnQuotaError: true } },
+        },
+      ],
+    },
+  })
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vantIconLite(), vue(), precompress()],
+  plugins: [vantIconLite(), vue(), ...offlineWorker(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: '/',
   build: {

@@ -56,6 +56,8 @@ const PICTURES: readonly Picture[] = [
   { src: 'logo.svg', out: 'icons/icon-192.png', width: 192, height: 192 },
   { src: 'logo.svg', out: 'icons/icon-512.png', width: 512, height: 512 },
   { src: 'icons/icon-maskable-512.svg', out: 'icons/icon-maskable-512.png', width: 512, height: 512 },
+  // iOS rounds the home-screen icon itself, so it gets the full-bleed art.
+  { src: 'icons/icon-maskable-512.svg', out: 'icons/apple-touch-icon-180.png', width: 180, height: 180 },
 ]
 
 /** Debian's Chromium, looked up on PATH first. */

@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, relative, sep } from 'node:path'
 import { openDatabase, type DatabaseState } from './db'
 import { createGuards, SIGN_IN_LIMITS, type SignInLimits } from './attempts'
 import { API_PREFIX, Dispatcher, registerApi, type Area } from './dispatch'
@@ -19,6 +19,10 @@ import { areas as defaultAreas } from './routes'
 import { UPLOAD_QUOTA, UPLOAD_URL_PREFIX, type UploadQuota } from './routes/files'
 import type { MallServices } from './services'
 import { DEFAULT_DEMO_PASSWORD } from './settings'
+
+// Built files whose names stay from build to build: a browser asks each time whether they changed,
+// so a new build (and its offline worker) reaches it at the next start.
+const REVALIDATED_FILES = new Set(['index.html', 'sw.js', 'manifest.webmanifest'])
 
 /** The largest form or JSON body; uploads have their own limits. */
 export const FORM_BODY_LIMIT = 1024 * 1024
@@ -203,8 +207,10 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
       preCompressed: true,
       cacheControl: false,
       setHeaders(res, file) {
-        if (file.endsWith('index.html')) res.setHeader('cache-control', 'no-cache')
-        else if (file.startsWith(join(distDir, 'assets'))) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
+        // A precompressed copy answers for the file it was made from.
+        const name = relative(distDir, file.replace(/\.(br|gz)$/, '')).split(sep).join('/')
+        if (REVALIDATED_FILES.has(name)) res.setHeader('cache-control', 'no-cache')
+        else if (name.startsWith('assets/')) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
         else res.setHeader('cache-control', 'public, max-age=3600')
       },
     })

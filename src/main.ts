@@ -10,6 +10,7 @@ import './common/texts'
 import './styles/tokens.css'
 import App from './App.vue'
 import { startApp } from './shell/start'
+import { registerServiceWorker } from './shell/service-worker'
 
 function boot(device: Platform): void {
   installPlatform(settings.demo ? createDemoPlatform(device) : device)
@@ -26,4 +27,6 @@ if (isNativeShell(window)) {
     .then(boot, () => boot(web))
 } else {
   boot(web)
+  // The web build keeps its shell for repeat and offline starts.
+  void registerServiceWorker(window)
 }
