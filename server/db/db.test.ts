@@ -50,8 +50,10 @@ describe('the demo database', () => {
   })
 
   it('is deterministic apart from the salts', () => {
+    // Demo orders, promoters and histories count back from the moment of seeding: hold it still.
+    const now = Date.UTC(2026, 11, 24, 4)
     const rows = () => {
-      const { db } = openDatabase(':memory:', { demoPassword: 'a123456' })
+      const { db } = openDatabase(':memory:', { demoPassword: 'a123456', now })
       const out = {
         users: db.prepare('SELECT id, mobile, nickname, balance_cents, merchant_id, invite_code, created_at FROM users ORDER BY id').all(),
         shops: db.prepare('SELECT * FROM shops').all(),
