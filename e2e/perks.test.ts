@@ -177,9 +177,9 @@ describe('coupons, favourites, follows, footprint, points and invitation at phon
     expect(link).toMatch(new RegExp(`/h5/#/${INVITE_PATH.replace(/\//g, '\\/')}\\?invite_code=${shopper(j).invite_code}$`))
 
     await screen(j).getByRole('button', { name: '分享二维码' }).click()
-    const sheet = popup(j, 'invite-share')
+    const sheet = popup(j, 'share')
     await sheet.waitFor({ state: 'visible' })
-    expect(await sheet.locator('.invite-share__label').allInnerTexts()).toEqual(['微信好友', '朋友圈', '二维码海报'])
+    expect(await sheet.locator('.share__label').allInnerTexts()).toEqual(['微信好友', '朋友圈', '二维码海报'])
     await shot(j, 'perks-invite-share')
     await sheet.locator('[data-target="poster"]').click()
     const poster = popup(j, 'poster')

@@ -7,7 +7,7 @@ import type { DB } from '.'
 import { artUrl } from '../art/urls'
 import type { Repositories } from '../repositories'
 import { COURIERS, trackingNumber } from '../repositories/courier'
-import { DEMO_RECEIVER } from './seed-orders'
+import { DEMO_RECEIVER, orderSnOf, pickGoods } from './seed-orders'
 
 /** Reasons of a refund-only application (type 3) and of a return (type 4). */
 export const REFUND_REASONS = ['不想要了', '未按约定时间发货', '商品缺货', '拍错/多拍', '其他原因'] as const
@@ -50,36 +50,6 @@ const PLAN: readonly SeedOrder[] = [
   { age: 14 * DAY, status: -3, orderType: 5, payType: 'wxpay', num: 1, group: { join: 5, others: 2, endsIn: -13 * DAY } },
 ]
 
-interface Pick {
-  id: number
-  name: string
-  thumb: string
-  is_new: number
-  shop_id: number
-  price_cents: number
-  sku_id: number
-  sku_name: string
-}
-
-/** Goods on sale with a sku in stock (or none), from the end of the list so the orders step's goods stay its own. */
-function goodsFor(db: DB): Pick[] {
-  return db
-    .prepare<[], Pick>(
-      `SELECT g.id, g.name, g.thumb, g.is_new, g.shop_id,
-              coalesce(k.price_cents, g.shop_price_cents) AS price_cents, coalesce(k.id, 0) AS sku_id, coalesce(k.sku_name, '') AS sku_name
-       FROM goods g LEFT JOIN goods_skus k ON k.id = (SELECT min(x.id) FROM goods_skus x WHERE x.goods_id = g.id AND x.stock > 5)
-       WHERE g.status = 1 AND (k.id IS NOT NULL OR NOT EXISTS (SELECT 1 FROM goods_skus y WHERE y.goods_id = g.id))
-       ORDER BY g.id DESC`,
-    )
-    .all()
-}
-
-function orderSnOf(createdAt: number, index: number): string {
-  const d = new Date((createdAt + 8 * HOUR) * 1000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `LJ${d.getUTCFullYear()}${two(d.getUTCMonth() + 1)}${two(d.getUTCDate())}${two(d.getUTCHours())}${two(d.getUTCMinutes())}${2000 + index}`
-}
-
 /** The orders step's records get the times of their steps. */
 function stepTimes(db: DB): void {
   db.prepare('UPDATE after_sales SET reviewed_at = created_at + 3 * 3600 WHERE status IN (1, 2, 3) AND reviewed_at IS NULL').run()
@@ -96,7 +66,8 @@ export function seedAfterSales(db: DB, repos: Repositories, shopperId: number, n
   REFUND_REASONS.forEach((r, i) => repos.orderQueries.addReason(3, r, i))
   RETURN_REASONS.forEach((r, i) => repos.orderQueries.addReason(4, r, i))
   stepTimes(db)
-  const goods = goodsFor(db)
+  // From the end of the list, so the orders step's goods stay its own.
+  const goods = pickGoods(db).reverse()
   if (goods.length === 0) return
   const shopper = repos.users.findById(shopperId)
   const shopperHead = shopper?.head_img || artUrl.avatar(shopperId % 40)
@@ -128,7 +99,8 @@ export function seedAfterSales(db: DB, repos: Repositories, shopperId: number, n
     const receivedAt = plan.status >= 3 && shippedAt !== null ? shippedAt + 2 * DAY : null
     const goodsCents = g.price_cents * plan.num
     const expressCents = goodsCents >= 9900 ? 0 : 1000
-    const orderSn = orderSnOf(createdAt, index)
+    // Numbered after the orders step's, so the numbers never meet.
+    const orderSn = orderSnOf(createdAt, 1000 + index)
     const orderId = Number(
       insertOrder.run({
         order_sn: orderSn,

@@ -47,7 +47,7 @@ interface SeedOrder {
   afterSale?: [refundType: 1 | 2, status: number, expressNo: string]
 }
 
-interface GoodsPick {
+export interface GoodsPick {
   id: number
   name: string
   thumb: string
@@ -78,7 +78,8 @@ const PLAN: readonly SeedOrder[] = [
   { age: 7 * DAY, status: 4, payType: 'wxpay', shippedAfter: 6 * HOUR, lines: [{ goodsId: 17, num: 1 }] },
 ]
 
-function pickGoods(db: DB): GoodsPick[] {
+/** Goods on sale with a sku in stock (or none), in id order. */
+export function pickGoods(db: DB): GoodsPick[] {
   return db
     .prepare<[], GoodsPick>(
       `SELECT g.id, g.name, g.thumb, g.is_new, g.shop_id,
@@ -92,7 +93,7 @@ function pickGoods(db: DB): GoodsPick[] {
 }
 
 /** "LJ" + the date of the order + its position: LJ20250101120000 style, unique per seed. */
-function orderSnOf(createdAt: number, index: number): string {
+export function orderSnOf(createdAt: number, index: number): string {
   const d = new Date((createdAt + 8 * HOUR) * 1000)
   const two = (n: number) => String(n).padStart(2, '0')
   return `LJ${d.getUTCFullYear()}${two(d.getUTCMonth() + 1)}${two(d.getUTCDate())}${two(d.getUTCHours())}${two(d.getUTCMinutes())}${String(1000 + index)}`
