@@ -65,6 +65,8 @@ describe('accessibility of the main screens', () => {
 
   it('walks the four tabs signed in and meets no serious finding', async () => {
     await signIn(j)
+    // The sign-in's own toast is no part of the tab: let it go first.
+    await expect.poll(() => j.page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
     await expect.poll(() => screen(j).locator('.home-grid__badge').count()).toBeGreaterThan(0)
     await expect.poll(() => screen(j).locator('.home-notice__time').count()).toBeGreaterThan(0)
     expect(await findings(j)).toEqual([])
