@@ -57,6 +57,57 @@ function precompress(): Plugin {
 }
 
 const HOME_SCREEN = 'src/pages/tab/home/shopindex/index.vue'
+const MAIN = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+const HOME_ENTRY = fileURLToPath(new URL(`./${HOME_SCREEN}`, import.meta.url))
+const HOME_DIR = fileURLToPath(new URL('./src/pages/tab/home/', import.meta.url))
+
+const RUNTIME = /^\0?rolldown[:/]runtime/
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/** The modules a module imports statically, itself included. */
+function staticClosure(graph: ModuleGraph, root: string): Set<string> {
+  const seen = new Set<string>()
+  const stack = [root]
+  while (stack.length) {
+    const id = stack.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/**
+ * The home tab in two chunks instead of some forty small ones: its own screen, and the
+ * widgets it shares with other screens. Over HTTP/1.1 each further file is another round
+ * trip on a phone's network before the first screen can show.
+ */
+function homeChunks(): Array<{ name: (id: string, ctx: ModuleGraph) => string | null }> {
+  let home: Set<string> | undefined
+  let entry: Set<string> | undefined
+  const homeModules = (ctx: ModuleGraph): Set<string> => {
+    if (!home) {
+      entry = staticClosure(ctx, MAIN)
+      home = new Set([...staticClosure(ctx, HOME_ENTRY)].filter((m) => !entry!.has(m)))
+    }
+    return home
+  }
+  return [
+    // What the entry imports, and the bundler's own helpers, stay one file beside the entry.
+    { name: (id, ctx) => (homeModules(ctx) && (entry!.has(id) || RUNTIME.test(id)) ? 'core' : null) },
+    { name: (id, ctx) => (homeModules(ctx).has(id) && id.startsWith(HOME_DIR) ? 'shopindex' : null) },
+    { name: (id, ctx) => (homeModules(ctx).has(id) && !id.startsWith(HOME_DIR) ? 'widgets' : null) },
+  ]
+}
+
+/** The home screen's chunk: its own key, or the group chunk that holds it. */
+export function homeChunkKey(manifest: Manifest): string | undefined {
+  if (manifest[HOME_SCREEN]) return HOME_SCREEN
+  return Object.keys(manifest).find((key) => manifest[key]!.name === 'shopindex' && key.endsWith('.js'))
+}
 
 /**
  * The built files the home tab starts with: the entry and the home screen with what they
@@ -76,9 +127,10 @@ function shellFiles(manifest: Manifest): Set<string> {
     if (withLazyParts) for (const lazy of chunk.dynamicImports ?? []) take(lazy, false)
   }
   const entry = Object.keys(manifest).find((key) => manifest[key]!.isEntry)
-  if (!entry || !manifest[HOME_SCREEN]) throw new Error('build manifest without the entry or the home screen')
+  const home = homeChunkKey(manifest)
+  if (!entry || !home) throw new Error('build manifest without the entry or the home screen')
   take(entry, false)
-  take(HOME_SCREEN, true)
+  take(home, true)
   const folders = HOME_SCREEN.split('/').slice(2, -1)
   folders.forEach((_, i) => take(`src/pages/${folders.slice(0, i + 1).join('/')}/texts.ts`, false))
   return files
@@ -145,6 +197,9 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 400,
+    rolldownOptions: {
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: homeChunks() } },
+    },
   },
   esbuild: mode === 'production' || mode === 'demo' ? { drop: ['console', 'debugger'] } : undefined,
   server: {

@@ -2,9 +2,11 @@
 // runs Lighthouse (mobile defaults: simulated 4× CPU, 150 ms RTT) cold, three times per
 // screen, and prints the medians; then axe-core's serious and critical findings on the
 // main screens. Prints figures and fails nothing; `npm test` does not run it.
-//   npm run perf                 (SKIP_BUILD=1 reuses dist/, RUNS=5 changes the runs)
+//   npm run perf                 (SKIP_BUILD=1 reuses dist/, RUNS=5 changes the runs,
+//                                 ONLY=home runs the screens whose name holds it and skips axe,
+//                                 REPORTS=dir keeps each run's Lighthouse report there)
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -33,12 +35,18 @@ const base = await server.listen({ port: 0, host: '127.0.0.1' })
 
 const goodsId = Number(process.env.GOODS_ID) || 1
 
-const SCREENS: Array<[string, string]> = [
+const ONLY = process.env.ONLY ?? ''
+const REPORTS = process.env.REPORTS ?? ''
+if (REPORTS) mkdirSync(REPORTS, { recursive: true })
+let reportNo = 0
+
+const ALL_SCREENS: Array<[string, string]> = [
   ['home tab', '/'],
   ['goods detail (link)', `/pages/goods/goodsdetail/goods-detail/index?goods_id=${goodsId}`],
   ['categories (link)', '/pages/tab/cate/cate-three/index'],
   ['cart tab', '/pages/tab/cart/cart-page/index'],
 ]
+const SCREENS = ALL_SCREENS.filter(([name]) => name.includes(ONLY))
 
 interface Figures {
   score: number
@@ -57,6 +65,7 @@ async function lighthouseRun(url: string): Promise<Figures> {
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] })
     if (!result) throw new Error('no Lighthouse result')
+    if (REPORTS) writeFileSync(join(REPORTS, `run-${++reportNo}.json`), JSON.stringify(result.lhr))
     const { categories, audits } = result.lhr
     const value = (id: string): number => audits[id]?.numericValue ?? NaN
     return {
@@ -89,7 +98,14 @@ console.log(`\nLighthouse ${RUNS} cold runs per screen, mobile defaults, medians
 console.log('| screen | performance | FCP | LCP | TBT | CLS | bytes | accessibility |')
 console.log('|---|---|---|---|---|---|---|---|')
 for (const r of rows) console.log(r)
-console.log(`\nlinked goods detail LCP / cart tab LCP: ${(lcpOf['goods detail (link)'] / lcpOf['cart tab']).toFixed(2)}×`)
+if (lcpOf['goods detail (link)'] && lcpOf['cart tab']) {
+  console.log(`\nlinked goods detail LCP / cart tab LCP: ${(lcpOf['goods detail (link)'] / lcpOf['cart tab']).toFixed(2)}×`)
+}
+if (ONLY) {
+  await server.close()
+  rmSync(dir, { recursive: true, force: true })
+  process.exit(0)
+}
 
 // axe-core on the main screens, signed in, at phone size.
 const require = createRequire(import.meta.url)

@@ -34,7 +34,10 @@ function take(key: string): void {
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
 if (!entry) throw new Error('no entry chunk')
 take(entry)
-const homeKey = Object.keys(manifest).find((k) => k.endsWith('pages/tab/home/shopindex/index.vue'))
+// The home screen's own chunk, or the group chunk the build puts it in.
+const homeKey =
+  Object.keys(manifest).find((k) => k.endsWith('pages/tab/home/shopindex/index.vue')) ??
+  Object.keys(manifest).find((k) => k.endsWith('.js') && (manifest[k] as Chunk & { name?: string }).name === 'shopindex')
 if (homeKey) take(homeKey)
 
 const jsFiles = new Set<string>()

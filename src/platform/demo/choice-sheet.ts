@@ -1,6 +1,6 @@
 // Loaded on first use only: the demo's outcome sheet (a Vant action sheet).
 import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
+import { ActionSheet } from 'vant/es/action-sheet'
 import 'vant/es/action-sheet/style'
 import { guardBack } from '../web/back-guard'
 

@@ -1,6 +1,8 @@
 // Loaded on first use only, so the start bundle carries no popup, field or map code.
 import { createApp, h, onBeforeUnmount, onMounted, reactive, ref } from 'vue'
-import { Button, Field, Popup } from 'vant'
+import { Button } from 'vant/es/button'
+import { Field } from 'vant/es/field'
+import { Popup } from 'vant/es/popup'
 import 'vant/es/popup/style'
 import 'vant/es/field/style'
 import 'vant/es/button/style'

@@ -1,5 +1,5 @@
 // Loaded on first use only.
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style'
 
 export function showPreview(urls: string[], current: number): void {

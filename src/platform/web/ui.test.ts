@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 
-import { closeDialog } from 'vant'
+import { closeDialog } from 'vant/es/dialog'
 import { createWebModal } from './ui'
 
 const dialog = () => document.querySelector<HTMLElement>('.van-dialog')

@@ -11,6 +11,7 @@ import { useSession } from '@/common/session'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, envelope, type FakeAnswer, type FakePlatform } from '@/platform/fake'
 import Home from './index.vue'
+import { BANNER_WAIT_MS } from './home'
 
 vi.mock('@/common/navigator', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/navigator')>()), navigateTo: vi.fn() }))
 
@@ -58,7 +59,15 @@ function open(): void {
 const blocksSent = () => sent.filter((s) => BLOCKS.includes(s.name))
 const shownText = () => document.body.textContent ?? ''
 
+/** The banner's picture arrives and the next frames paint. */
+async function bannerArrives(): Promise<void> {
+  w.find('.home-banner img').element.dispatchEvent(new Event('load'))
+  await vi.advanceTimersByTimeAsync(50)
+  await flushPromises()
+}
+
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] })
   p = createFakePlatform()
   installPlatform(p)
   setActivePinia(createPinia())
@@ -74,6 +83,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   w?.unmount()
   document.body.innerHTML = ''
 })
@@ -100,9 +110,40 @@ describe('home tab blocks', () => {
     expect([w.find('.home-top__badge').text(), w.find('.home-top__message').attributes('aria-label')]).toEqual(['4', '消息 4'])
   })
 
+  it.each([
+    ['its picture arrives', 'load'],
+    ['its picture fails', 'error'],
+  ])('holds the blocks below the banner until %s', async (_, event) => {
+    open()
+    await flushPromises()
+    expect(w.find('.home-banner img').exists()).toBe(true)
+    expect(shownText()).not.toContain('小澜')
+    w.find('.home-banner img').element.dispatchEvent(new Event(event))
+    await flushPromises()
+    expect(shownText()).not.toContain('小澜')
+    await vi.advanceTimersByTimeAsync(50)
+    expect(shownText()).toContain('小澜')
+  })
+
+  it('shows the blocks below when the banner picture takes too long, or at once with no banner', async () => {
+    open()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(BANNER_WAIT_MS - 10)
+    expect(shownText()).not.toContain('小澜')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(shownText()).toContain('小澜')
+    w.unmount()
+    answers.postAdvert = (f) => (f.type_id === '3' ? envelope(1, '', []) : mall.postAdvert!(f))
+    open()
+    await flushPromises()
+    expect(w.find('.home-banner').exists()).toBe(false)
+    expect(shownText()).toContain('小澜')
+  })
+
   it('keeps what each block shows when a reload is refused, saying nothing', async () => {
     open()
     await flushPromises()
+    await bannerArrives()
     expect(blocksSent().map((s) => s.name)).not.toContain('postMessageNum')
     expect(w.find('.home-top__message').attributes('aria-label')).toBe('消息')
     expect(w.find('.home-banner').exists()).toBe(true)
