@@ -29,6 +29,8 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       eqeqeq: ['error', 'always', { null: 'ignore' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // The UI kit's index names every part: the chunk grouping of the first screen would take them all.
+      'no-restricted-imports': ['error', { paths: [{ name: 'vant', message: "Import the part from its own folder: 'vant/es/<part>'." }] }],
     },
   },
   {
