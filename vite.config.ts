@@ -59,9 +59,6 @@ function precompress(): Plugin {
 const HOME_SCREEN = 'src/pages/tab/home/shopindex/index.vue'
 const MAIN = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 const HOME_ENTRY = fileURLToPath(new URL(`./${HOME_SCREEN}`, import.meta.url))
-const HOME_DIR = fileURLToPath(new URL('./src/pages/tab/home/', import.meta.url))
-
-const RUNTIME = /^\0?rolldown[:/]runtime/
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
@@ -81,9 +78,10 @@ function staticClosure(graph: ModuleGraph, root: string): Set<string> {
 }
 
 /**
- * The home tab in two chunks instead of some forty small ones: its own screen, and the
- * widgets it shares with other screens. Over HTTP/1.1 each further file is another round
- * trip on a phone's network before the first screen can show.
+ * The first screen in few files instead of some forty small ones: the entry with what it
+ * imports ("core"), and the home tab with the widgets it shares with other screens
+ * ("shopindex"). Over HTTP/1.1 a phone holds six connections to the server, and each file
+ * beyond them waits a round trip before the first screen can show.
  */
 function homeChunks(): Array<{ name: (id: string, ctx: ModuleGraph) => string | null }> {
   let home: Set<string> | undefined
@@ -96,10 +94,8 @@ function homeChunks(): Array<{ name: (id: string, ctx: ModuleGraph) => string | 
     return home
   }
   return [
-    // What the entry imports, and the bundler's own helpers, stay one file beside the entry.
-    { name: (id, ctx) => (homeModules(ctx) && (entry!.has(id) || RUNTIME.test(id)) ? 'core' : null) },
-    { name: (id, ctx) => (homeModules(ctx).has(id) && id.startsWith(HOME_DIR) ? 'shopindex' : null) },
-    { name: (id, ctx) => (homeModules(ctx).has(id) && !id.startsWith(HOME_DIR) ? 'widgets' : null) },
+    { name: (id, ctx) => (homeModules(ctx) && entry!.has(id) ? 'core' : null) },
+    { name: (id, ctx) => (homeModules(ctx).has(id) ? 'shopindex' : null) },
   ]
 }
 
@@ -134,6 +130,36 @@ function shellFiles(manifest: Manifest): Set<string> {
   const folders = HOME_SCREEN.split('/').slice(2, -1)
   folders.forEach((_, i) => take(`src/pages/${folders.slice(0, i + 1).join('/')}/texts.ts`, false))
   return files
+}
+
+/**
+ * When the page opens on the home tab, its chunks are fetched beside the entry instead of
+ * after it: a few lines that run while the page is parsed add the hints. Other addresses get
+ * none, so a linked screen's own chunks keep the network.
+ */
+function homeHints(): Plugin {
+  return {
+    name: 'home-hints',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
+        const home = chunks.find((c) => c.name === 'shopindex' && !c.isEntry)
+        const entry = chunks.find((c) => c.isEntry)
+        if (!home || !entry) return html
+        const inEntry = new Set([entry.fileName, ...entry.imports])
+        const scripts = [home.fileName, ...home.imports].filter((f) => !inEntry.has(f))
+        const styles = scripts.flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])])
+        const hints = [...scripts.map((f) => ['modulepreload', `/${f}`, '']), ...styles.map((f) => ['preload', `/${f}`, 'style'])]
+        const homePath = '/' + HOME_SCREEN.replace(/^src\//, '').replace(/\.vue$/, '')
+        const code =
+          `(function(){var p=location.pathname;if(p!=="/"&&p!==${JSON.stringify(homePath)})return;` +
+          `${JSON.stringify(hints)}.forEach(function(h){var l=document.createElement("link");l.rel=h[0];l.href=h[1];if(h[2])l.as=h[2];l.crossOrigin="";document.head.appendChild(l)})})()`
+        return { html, tags: [{ tag: 'script', children: code, injectTo: 'head' }] }
+      },
+    },
+  }
 }
 
 // Paths the worker leaves to the network: the mall server's answers, uploads, live streams,
@@ -188,7 +214,7 @@ function offlineWorker(): Plugin[] {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vantIconLite(), vue(), ...offlineWorker(), precompress()],
+  plugins: [vantIconLite(), vue(), homeHints(), ...offlineWorker(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: '/',
   build: {

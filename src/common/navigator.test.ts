@@ -312,3 +312,20 @@ describe('opened by link', () => {
     expect(u.loads).toEqual(['/pages/tab/home/shopindex/index'])
   })
 })
+
+describe('the first screen', () => {
+  it.each([
+    ['/', false, TAB_PATHS[0]],
+    ['/pages/tab/cart/cart-page/index', false, TAB_PATHS[2]],
+    ['/nowhere/index', false, TAB_PATHS[0]],
+    ['/pages/goods/goods-detail/index?goods_id=1', false, '/pages/goods/goods-detail/index'],
+    ['/pages/order/order-list/all-order/index', false, LOGIN_PAGE_URL],
+    ['/pages/order/order-list/all-order/index', true, '/pages/order/order-list/all-order/index'],
+  ])('opened at %s (signed in: %s) is told before start() opens it', async (start, login, expected) => {
+    const { nav } = makeNav({ start, login })
+    expect(nav.firstScreen()).toBe(expected)
+    await nav.start()
+    const top = nav.stack.length ? nav.stack[nav.stack.length - 1]!.path : TAB_PATHS[nav.state.activeTab]
+    expect(top).toBe(expected)
+  })
+})

@@ -140,6 +140,14 @@ export class Navigator {
   }
 
   /** Shows the screen the page was opened with: a tab, or a screen above the home tab. */
+  /** The screen start() opens: a tab, the linked screen, or the sign-in screen in its place. */
+  firstScreen(): string {
+    const path = normalisePath(pathOf(this.deps.history.initial().address))
+    if (isTabPath(path)) return path
+    if (!this.has(path)) return TAB_PATHS[0]
+    return needsLogin(path) && !this.deps.isLogin() ? pathOf(LOGIN_PAGE_URL) : path
+  }
+
   start(): Promise<void> {
     return this.enqueue(async () => {
       const { state, address } = this.deps.history.initial()

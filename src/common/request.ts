@@ -5,6 +5,7 @@ import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type Shallo
 import { platform } from '../platform'
 import { get as apiGet, isOk, post as apiPost, RequestFailed, type Params, type ResponseRecord } from './api'
 import type { ApiName } from './api-urls'
+import { takeEarly } from './early'
 import type { Envelope } from '../shared/wire'
 
 /** Reads the envelope's `data` (the envelope itself is there for the few answers that put more beside it). */
@@ -55,8 +56,10 @@ export async function request<T>(name: ApiName, reader: AnswerReader<T>, params?
   const send = method === 'get' ? (api?.get ?? apiGet) : (api?.post ?? apiPost)
   if (loading) p.loading.show(loading)
   let res: ResponseRecord
+  // The first screen's answer may be on its way already, asked for before the screen's code came.
+  const early = method === 'post' && !header && !api ? takeEarly(name, params) : undefined
   try {
-    res = await send(name, params, header ? { header } : undefined)
+    res = await (early ?? send(name, params, header ? { header } : undefined))
   } catch (err) {
     if (loading) p.loading.hide()
     const error = err instanceof RequestFailed ? err : new RequestFailed('network')

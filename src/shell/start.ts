@@ -3,11 +3,12 @@ import { platform } from '../platform'
 import { createBrowserHistory } from '../platform/history'
 import { useSession } from '../common/session'
 import { setMetrics } from '../common/metrics'
-import { installNavigator, Navigator, navigateTo } from '../common/navigator'
+import { installNavigator, Navigator, navigateTo, TAB_PATHS } from '../common/navigator'
 import { setSessionExpiredHandler } from '../common/api'
 import { LOGIN_PAGE_URL } from '../common/config'
 import { routeLaunchLink } from '../common/launch'
 import { registry } from '../pages/registry'
+import { askHomeEarly } from '../pages/tab/home/shopindex/first-asks'
 import { setTabBarItem } from './tab-items'
 
 /** Opens the message centre when a notification is tapped. */
@@ -36,6 +37,8 @@ export async function startApp(app: App): Promise<Navigator> {
     whenSettled: afterFirstPaintAndIdle,
   })
   installNavigator(nav)
+  // The home tab's answers (and its banner picture) set off now, beside the tab's code.
+  if (nav.firstScreen() === TAB_PATHS[0]) askHomeEarly()
   setSessionExpiredHandler(() => {
     if (!session.isLogin) return
     session.logout()

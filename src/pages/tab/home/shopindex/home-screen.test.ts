@@ -93,6 +93,9 @@ describe('home tab blocks', () => {
     useSession().updateUserInfo({ id: 9, user_token: 'tok-9' })
     open()
     await flushPromises()
+    // The top bar's and the coupon button's answers wait for the head to show.
+    expect(blocksSent()).toHaveLength(6)
+    await bannerArrives()
     expect(blocksSent()).toEqual([
       { name: 'postAdvert', form: { type_id: '3' } },
       { name: 'postAdvert', form: { type_id: '6' } },
@@ -110,18 +113,23 @@ describe('home tab blocks', () => {
     expect([w.find('.home-top__badge').text(), w.find('.home-top__message').attributes('aria-label')]).toEqual(['4', '消息 4'])
   })
 
-  it.each([
-    ['its picture arrives', 'load'],
-    ['its picture fails', 'error'],
-  ])('holds the blocks below the banner until %s', async (_, event) => {
+  it('holds the blocks below the banner until its picture has painted', async () => {
     open()
     await flushPromises()
     expect(w.find('.home-banner img').exists()).toBe(true)
     expect(shownText()).not.toContain('小澜')
-    w.find('.home-banner img').element.dispatchEvent(new Event(event))
+    w.find('.home-banner img').element.dispatchEvent(new Event('load'))
     await flushPromises()
     expect(shownText()).not.toContain('小澜')
     await vi.advanceTimersByTimeAsync(50)
+    expect(shownText()).toContain('小澜')
+  })
+
+  it('shows the blocks below at once when the banner picture fails', async () => {
+    open()
+    await flushPromises()
+    w.find('.home-banner img').element.dispatchEvent(new Event('error'))
+    await flushPromises()
     expect(shownText()).toContain('小澜')
   })
 
@@ -163,6 +171,7 @@ describe('home tab blocks', () => {
     useSession().updateUserInfo({ id: 9, user_token: 'tok-9' })
     open()
     await flushPromises()
+    await bannerArrives()
     await w.find('.home__coupon-float').trigger('click')
     const receive = () => document.querySelector<HTMLButtonElement>('.home-coupons__receive')!.click()
     answers.postReceiveCoupon = () => envelope(0, '已领取过')

@@ -2,7 +2,7 @@
 // out) and how its blocks are laid out.
 import { count, id, list, money, num, obj, record, text } from '@/common/read'
 import { ACCENT } from '@/common/tokens'
-import type { AdvertRecord, HomeCoupon, HomeGridEntry, PurchaseNotice } from '@/shared/wire'
+import type { HomeCoupon, HomeGridEntry, PurchaseNotice } from '@/shared/wire'
 
 export { ACCENT }
 export const CITY_PICKER = '/pages/index/city/index'
@@ -17,12 +17,7 @@ export const BANNER_WAIT_MS = 1500
 const COLOUR = /^#[0-9a-f]{6}$/i
 const rowId = (v: unknown): number => id(v) ?? 0
 
-/** Banners and advert pictures: each needs a picture; a bad colour falls back to the accent. */
-const advert = record(
-  { id: rowId, name: text, thumb: text, href: text, color: (v: unknown): string => (COLOUR.test(text(v)) ? text(v) : ACCENT) },
-  (a) => a.thumb !== '',
-)
-export const readAdverts = (data: unknown): AdvertRecord[] => list(data, advert)
+export { readAdverts } from './first-asks'
 
 const gridEntry = record({ id: rowId, name: text, thumb: text, href: text, badge: text }, (g) => g.name !== '')
 export const readGrid = (data: unknown): HomeGridEntry[] => list(data, gridEntry)

@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+// Answers asked for before their screen: taken once, by the same request, while fresh, by the same session.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { installPlatform } from '../platform'
+import { createFakePlatform, envelope, type FakePlatform } from '../platform/fake'
+import { setSessionExpiredHandler } from './api'
+import { askEarly, EARLY_FRESH_MS, forgetEarly, preloadPicture, takeEarly } from './early'
+import { record, text } from './read'
+import { request } from './request'
+import { USER_TOKEN } from './storage-keys'
+
+let p: FakePlatform
+beforeEach(() => {
+  p = createFakePlatform()
+  installPlatform(p)
+  setSessionExpiredHandler(() => undefined)
+  p.http.handle((call) => envelope(1, '', { sent: call.kind === 'request' ? call.body : '' }))
+})
+afterEach(() => {
+  forgetEarly()
+  document.head.innerHTML = ''
+})
+
+const readSent = record({ sent: text })
+
+describe('early answers', () => {
+  it('hand the answer to the same request once; the next one asks the server', async () => {
+    askEarly([['postAdvert', { type_id: 3 }]])
+    expect(p.http.calls).toHaveLength(1)
+    const first = await request('postAdvert', readSent, { type_id: 3 })
+    expect(first).toMatchObject({ ok: true, data: { sent: 'type_id=3' } })
+    expect(p.http.calls).toHaveLength(1)
+    await request('postAdvert', readSent, { type_id: 3 })
+    expect(p.http.calls).toHaveLength(2)
+  })
+
+  it.each<[string, () => void, Parameters<typeof takeEarly>]>([
+    ['another form', () => undefined, ['postAdvert', { type_id: 6 }]],
+    ['another operation', () => undefined, ['postHomeGrid', { type_id: 3 }]],
+    ['a stale answer', () => undefined, ['postAdvert', { type_id: 3 }, () => Date.now() + EARLY_FRESH_MS + 1]],
+    ['another session', () => p.storage.set(USER_TOKEN, 'tok-2'), ['postAdvert', { type_id: 3 }]],
+  ])('are not given for %s', (_, change, take) => {
+    askEarly([['postAdvert', { type_id: 3 }]])
+    change()
+    expect(takeEarly(...take)).toBeUndefined()
+  })
+
+  it('bring a failure to the taker, as the request would have', async () => {
+    p.http.handle(() => ({ fail: 'network' }))
+    askEarly([['postAdvert', { type_id: 3 }]])
+    const res = await request('postAdvert', readSent, { type_id: 3 })
+    expect(res).toMatchObject({ ok: false, kind: 'failed' })
+    expect(p.http.calls).toHaveLength(1)
+  })
+
+  it('are not used by a request with its own headers', async () => {
+    askEarly([['postAdvert', { type_id: 3 }]])
+    await request('postAdvert', readSent, { type_id: 3 }, { header: { Storeid: '1' } })
+    expect(p.http.calls).toHaveLength(2)
+  })
+
+  it('fetch the first picture with a preload hint, and nothing for an empty address', () => {
+    preloadPicture('')
+    preloadPicture('/upload/b1.png')
+    const links = [...document.head.querySelectorAll('link')]
+    expect(links.map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href')])).toEqual([['preload', 'image', '/upload/b1.png']])
+  })
+})
