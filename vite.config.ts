@@ -216,6 +216,8 @@ function offlineWorker(): Plugin[] {
 export default defineConfig(({ mode }) => ({
   plugins: [vantIconLite(), vue(), homeHints(), ...offlineWorker(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // Every component is written with setup: the runtime's support for the options API is left out.
+  define: { __VUE_OPTIONS_API__: 'false' },
   base: '/',
   build: {
     outDir: 'dist',

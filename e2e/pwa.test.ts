@@ -70,6 +70,8 @@ describe('the installable web app at phone size', () => {
     await at(j, HOME)
     await expect.poll(() => screen(j).locator('.goods-card').count(), { timeout: 8000 }).toBeGreaterThan(0)
     await expect.poll(() => workerState(j.page), { timeout: 10000 }).toBe('activated')
+    // The manifest is linked once the first screen is in, not asked for beside its files.
+    expect(await j.page.locator('link[rel="manifest"]').getAttribute('href')).toBe('/manifest.webmanifest')
     const state = await j.page.evaluate(async () => ({
       script: new URL((await navigator.serviceWorker.ready).active!.scriptURL).pathname,
       controlled: !!navigator.serviceWorker.controller,
@@ -79,10 +81,12 @@ describe('the installable web app at phone size', () => {
 
     const stores = await cached(j)
     const precache = Object.entries(stores).find(([name]) => name.includes('precache'))?.[1] ?? []
+    // The page's own files: the entry, what it preloads and its style sheet.
     const entry = await j.page.locator('script[type="module"][src*="/assets/index-"]').getAttribute('src')
-    expect(precache).toEqual(expect.arrayContaining(['/index.html', entry, '/static/tab/tab0.png', '/static/tab/tab3_active.png']))
+    const linked = await j.page.locator('link[rel="modulepreload"][href^="/assets/"], link[rel="stylesheet"][href^="/assets/"]').evaluateAll((ls) => ls.map((l) => l.getAttribute('href')))
+    expect(linked.length).toBeGreaterThan(1)
+    expect(precache).toEqual(expect.arrayContaining(['/index.html', entry, ...linked, '/static/tab/tab0.png', '/static/tab/tab3_active.png']))
     expect(precache.some((p) => /^\/assets\/shopindex-.+\.js$/.test(p))).toBe(true)
-    expect(precache.some((p) => /^\/assets\/index-.+\.css$/.test(p))).toBe(true)
     // Not the other screens, not the stream library.
     expect(precache.filter((p) => /hls|goods-detail|cart-page|pay-order/i.test(p))).toEqual([])
     expect(precache.length).toBeLessThan(80)

@@ -4,7 +4,8 @@
 // main screens. Prints figures and fails nothing; `npm test` does not run it.
 //   npm run perf                 (SKIP_BUILD=1 reuses dist/, RUNS=5 changes the runs,
 //                                 ONLY=home runs the screens whose name holds it and skips axe,
-//                                 REPORTS=dir keeps each run's Lighthouse report there)
+//                                 REPORTS=dir keeps each run's Lighthouse report there,
+//                                 DIST_DIR=dir serves another build)
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -30,7 +31,7 @@ if (!process.env.SKIP_BUILD) {
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'mall-perf-'))
-const server = buildApp({ dbFile: join(dir, 'mall.db'), uploadDir: join(dir, 'upload'), distDir: join(process.cwd(), 'dist'), isTest: true })
+const server = buildApp({ dbFile: join(dir, 'mall.db'), uploadDir: join(dir, 'upload'), distDir: process.env.DIST_DIR ?? join(process.cwd(), 'dist'), isTest: true })
 const base = await server.listen({ port: 0, host: '127.0.0.1' })
 
 const goodsId = Number(process.env.GOODS_ID) || 1

@@ -4,7 +4,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET = { homeJs: 100 * 1024, homeCss: 30 * 1024, chunkJs: 30 * 1024 }
+const BUDGET = { homeJs: 90 * 1024, homeCss: 30 * 1024, chunkJs: 30 * 1024 }
 const dist = join(process.cwd(), 'dist')
 const manifestPath = join(dist, '.vite', 'manifest.json')
 if (!existsSync(manifestPath)) {

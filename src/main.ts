@@ -10,7 +10,7 @@ import './common/texts'
 import './styles/tokens.css'
 import App from './App.vue'
 import { startApp } from './shell/start'
-import { registerServiceWorker } from './shell/service-worker'
+import { linkManifest, registerServiceWorker } from './shell/service-worker'
 
 function boot(device: Platform): void {
   installPlatform(settings.demo ? createDemoPlatform(device) : device)
@@ -27,6 +27,7 @@ if (isNativeShell(window)) {
     .then(boot, () => boot(web))
 } else {
   boot(web)
-  // The web build keeps its shell for repeat and offline starts.
+  // The web build keeps its shell for repeat and offline starts, and can be installed.
   void registerServiceWorker(window)
+  void linkManifest(window)
 }

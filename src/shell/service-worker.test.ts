@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { registerServiceWorker } from './service-worker'
+import { linkManifest, registerServiceWorker } from './service-worker'
 
 interface FakeWindowOptions {
   native?: boolean
@@ -71,5 +71,38 @@ describe('registering the offline worker', () => {
     page.idle()
     expect(await done).toBeUndefined()
     expect(page.register).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('linking the manifest', () => {
+  it('adds the link once the page has loaded and is idle, once', async () => {
+    const page = fakeWindow({ readyState: 'interactive' })
+    const links: Array<{ rel: string; href: string }> = []
+    const doc = page.win.document as unknown as Record<string, unknown>
+    doc.querySelector = () => (links.length ? links[0] : null)
+    doc.createElement = () => ({ rel: '', href: '' })
+    doc.head = { appendChild: (l: { rel: string; href: string }) => links.push(l) }
+    const first = linkManifest(page.win)
+    await flush()
+    page.idle()
+    await flush()
+    expect(links).toEqual([])
+    page.load()
+    await flush()
+    page.idle()
+    await first
+    expect(links).toEqual([{ rel: 'manifest', href: '/manifest.webmanifest' }])
+    const again = linkManifest(page.win)
+    page.load()
+    await flush()
+    page.idle()
+    await again
+    expect(links).toHaveLength(1)
+  })
+
+  it('links none inside the native shells', async () => {
+    const page = fakeWindow({ native: true })
+    await linkManifest(page.win)
+    expect((page.win.document as unknown as { head?: unknown }).head).toBeUndefined()
   })
 })

@@ -2,6 +2,8 @@ import { isNativeShell } from '../platform/native/detect'
 
 /** Written by the build next to index.html (vite.config.ts); the demo server sends it uncached. */
 export const SERVICE_WORKER_URL = '/sw.js'
+/** The web app's manifest (public/). */
+export const MANIFEST_URL = '/manifest.webmanifest'
 
 export interface ServiceWorkerOptions {
   /** Whether this build has a worker at all (default: a production or demo build, not the dev server or a test). */
@@ -22,6 +24,23 @@ export function registerServiceWorker(win: Window, options: ServiceWorkerOptions
   return afterLoadAndIdle(win)
     .then(() => container.register(url, { scope: '/' }))
     .catch(() => undefined)
+}
+
+/**
+ * Links the web app's manifest once the first screen has loaded and the page is idle: linked
+ * from the page itself, the browser asks for it and its icon while the first screen's files
+ * still wait for a connection. The app installs all the same.
+ */
+export function linkManifest(win: Window, url = MANIFEST_URL): Promise<void> {
+  if (isNativeShell(win)) return Promise.resolve()
+  return afterLoadAndIdle(win).then(() => {
+    const doc = win.document
+    if (doc.querySelector('link[rel="manifest"]')) return
+    const link = doc.createElement('link')
+    link.rel = 'manifest'
+    link.href = url
+    doc.head.appendChild(link)
+  })
 }
 
 function afterLoadAndIdle(win: Window): Promise<void> {

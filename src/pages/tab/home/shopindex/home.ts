@@ -11,6 +11,9 @@ export const MESSAGE_PAGE = '/pages/service-message/message/message-type/index'
 export const NOTICE_PAGE = '/pages/tab/home/notice/index'
 export const NEW_GOODS_LIST = '/pages/goods/goodslist/goods-search/index?is_new=1'
 
+/** The new goods section's margins and padding across (12 + 8 on each side, as its style gives). */
+export const NEW_INSET = 40
+
 /** How long the blocks below the banner wait for its picture after they have answered. */
 export const BANNER_WAIT_MS = 1500
 
