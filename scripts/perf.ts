@@ -5,7 +5,7 @@
 //   npm run perf                 (SKIP_BUILD=1 reuses dist/, RUNS=5 changes the runs,
 //                                 ONLY=home runs the screens whose name holds it and skips axe,
 //                                 REPORTS=dir keeps each run's Lighthouse report there,
-//                                 DIST_DIR=dir serves another build)
+//                                 DIST_DIR=dir serves another build, AXE=1 with ONLY keeps axe)
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -102,7 +102,7 @@ for (const r of rows) console.log(r)
 if (lcpOf['goods detail (link)'] && lcpOf['cart tab']) {
   console.log(`\nlinked goods detail LCP / cart tab LCP: ${(lcpOf['goods detail (link)'] / lcpOf['cart tab']).toFixed(2)}×`)
 }
-if (ONLY) {
+if (ONLY && !process.env.AXE) {
   await server.close()
   rmSync(dir, { recursive: true, force: true })
   process.exit(0)
@@ -136,9 +136,16 @@ for (const [name, path] of AXE_SCREENS) {
   await page.waitForTimeout(800)
   await page.addScriptTag({ content: axeSource })
   const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: Array<{ id: string; impact: string; nodes: unknown[] }> }> } }).axe
+    type Node = { any?: Array<{ data?: { fgColor?: string; bgColor?: string } }> }
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: Array<{ id: string; impact: string; nodes: Node[] }> }> } }).axe
     const r = await axe.run(document, { resultTypes: ['violations'] })
-    return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} (${v.impact}, ${v.nodes.length})`)
+    // Contrast findings name their colour pairs, so those of the fixed colours can be told apart.
+    return r.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => {
+        const colours = [...new Set(v.nodes.flatMap((n) => (n.any?.[0]?.data?.fgColor ? [`${n.any[0].data.fgColor} on ${n.any[0].data.bgColor}`] : [])))]
+        return `${v.id} (${v.impact}, ${v.nodes.length}${colours.length ? `: ${colours.join(', ')}` : ''})`
+      })
   })
   console.log(`- ${name}: ${found.length ? found.join(', ') : 'none'}`)
   await page.close()

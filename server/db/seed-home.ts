@@ -25,11 +25,11 @@ interface AdvertDef {
 }
 
 const ADVERTS: readonly AdvertDef[] = [
-  { type: ADVERT_TYPES.banner, title: '数码焕新季', subtitle: '新品手机 低至999元', art: 'phone', color: '#FF6A3D', href: (c) => byCategory(c, '手机数码') },
-  { type: ADVERT_TYPES.banner, title: '春夏上新', subtitle: '连衣裙第二件半价', art: 'dress', color: '#F0507A', href: (c) => byCategory(c, '女装') },
-  { type: ADVERT_TYPES.banner, title: '家电狂欢节', subtitle: '以旧换新 至高补贴800元', art: 'tv', color: '#3D7BFF', href: (c) => byCategory(c, '家用电器') },
-  { type: ADVERT_TYPES.banner, title: '鲜果到家', subtitle: '产地直发 次日送达', art: 'cherry', color: '#13A86B', href: (c) => byCategory(c, '新鲜水果') },
-  { type: ADVERT_TYPES.banner, title: '美妆节', subtitle: '大牌口红 满300减50', art: 'lipstick', color: '#9B5CFF', href: () => byKeyword('口红') },
+  { type: ADVERT_TYPES.banner, title: '数码焕新季', subtitle: '新品手机 低至999元', art: 'phone', color: '#DB3300', href: (c) => byCategory(c, '手机数码') },
+  { type: ADVERT_TYPES.banner, title: '春夏上新', subtitle: '连衣裙第二件半价', art: 'dress', color: '#E5144B', href: (c) => byCategory(c, '女装') },
+  { type: ADVERT_TYPES.banner, title: '家电狂欢节', subtitle: '以旧换新 至高补贴800元', art: 'tv', color: '#2168FF', href: (c) => byCategory(c, '家用电器') },
+  { type: ADVERT_TYPES.banner, title: '鲜果到家', subtitle: '产地直发 次日送达', art: 'cherry', color: '#0F8655', href: (c) => byCategory(c, '新鲜水果') },
+  { type: ADVERT_TYPES.banner, title: '美妆节', subtitle: '大牌口红 满300减50', art: 'lipstick', color: '#8E48FF', href: () => byKeyword('口红') },
   { type: ADVERT_TYPES.homeBlockTop, title: '品牌特卖', subtitle: '精选耳机 低至5折', art: 'headphones', color: '#FF7A45', href: () => byKeyword('耳机') },
   { type: ADVERT_TYPES.homeBlockTop, title: '厨房好物', subtitle: '小家电 每日特价', art: 'fryer', color: '#F5477C', href: (c) => byCategory(c, '厨房小电') },
   { type: ADVERT_TYPES.homeBlockBottom, title: '每日坚果', subtitle: '营养又健康', art: 'snackbag', color: '#E8953A', href: (c) => byCategory(c, '休闲零食') },
