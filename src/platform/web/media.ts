@@ -8,59 +8,12 @@ type IosVideo = HTMLVideoElement & {
   webkitDisplayingFullscreen?: boolean
 }
 
-/** Plays a stream where the browser can by itself (files, and HLS in Safari). */
-function attachNative(video: HTMLVideoElement, src: string, onError: (fatal: boolean) => void): () => void {
-  const off = listen(video, 'error', () => onError(true))
-  video.src = src
-  void video.play().catch(() => {})
-  return () => {
-    off()
-    video.pause()
-    video.removeAttribute('src')
-    video.load()
-  }
-}
-
-const isHls = (src: string): boolean => /\.m3u8(\?|#|$)/i.test(src) || /[?&]format=m?hls\b/i.test(src)
 
 export function createWebMedia(win: WebWindow): MediaService {
   const doc = win.document
   return {
-    /**
-     * Muted inline autoplay. HLS plays natively where the video element can
-     * (canPlayType 'application/vnd.apple.mpegurl'), otherwise through hls.js, which is
-     * loaded only now, when a player opens. Other addresses go to the element as they are.
-     */
-    async attachStream(video, src, onError) {
-      video.muted = true
-      video.autoplay = true
-      video.playsInline = true
-      video.setAttribute('playsinline', '')
-      video.setAttribute('webkit-playsinline', '')
-      if (!isHls(src) || video.canPlayType('application/vnd.apple.mpegurl')) return attachNative(video, src, onError)
-      const { default: Hls } = await import('hls.js/light')
-      if (!Hls.isSupported()) return attachNative(video, src, onError)
-      const hls = new Hls({ lowLatencyMode: true, backBufferLength: 30 })
-      let recovered = false
-      hls.on(Hls.Events.ERROR, (_event, data) => {
-        // One recovery from a media decoding error before giving up, as hls.js advises.
-        if (data.fatal && data.type === Hls.ErrorTypes.MEDIA_ERROR && !recovered) {
-          recovered = true
-          hls.recoverMediaError()
-          onError(false)
-          return
-        }
-        onError(data.fatal)
-      })
-      hls.on(Hls.Events.MANIFEST_PARSED, () => void video.play().catch(() => {}))
-      hls.loadSource(src)
-      hls.attachMedia(video)
-      return () => {
-        hls.destroy()
-        video.removeAttribute('src')
-        video.load()
-      }
-    },
+    // The stream binding (and the stream library behind it) loads when a player first opens.
+    attachStream: (video, src, onError) => import('./stream').then((m) => m.attachStream(video, src, onError)),
 
     createAudio(src, loop = false) {
       const audio = new win.Audio()
