@@ -83,7 +83,7 @@ function staticClosure(graph: ModuleGraph, root: string): Set<string> {
  * ("shopindex"). Over HTTP/1.1 a phone holds six connections to the server, and each file
  * beyond them waits a round trip before the first screen can show.
  */
-function homeChunks(): Array<{ name: (id: string, ctx: ModuleGraph) => string | null }> {
+function homeChunks(): Array<{ debugName: string; name: (id: string, ctx: ModuleGraph) => string | null }> {
   let home: Set<string> | undefined
   let entry: Set<string> | undefined
   const homeModules = (ctx: ModuleGraph): Set<string> => {
@@ -94,8 +94,8 @@ function homeChunks(): Array<{ name: (id: string, ctx: ModuleGraph) => string | 
     return home
   }
   return [
-    { name: (id, ctx) => (homeModules(ctx) && entry!.has(id) ? 'core' : null) },
-    { name: (id, ctx) => (homeModules(ctx).has(id) ? 'shopindex' : null) },
+    { debugName: 'core', name: (id, ctx) => (homeModules(ctx) && entry!.has(id) ? 'core' : null) },
+    { debugName: 'shopindex', name: (id, ctx) => (homeModules(ctx).has(id) ? 'shopindex' : null) },
   ]
 }
 
@@ -226,6 +226,8 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     chunkSizeWarningLimit: 400,
     rolldownOptions: {
+      // Each group already holds whole import closures (what the entry imports, and what the
+      // home tab imports beyond that), so its modules' dependencies are in it or in core.
       output: { codeSplitting: { includeDependenciesRecursively: false, groups: homeChunks() } },
     },
   },
