@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { HOME_SCREEN, homeChunkKey } from './scripts/home-chunk'
 
 const ICON_LITE = fileURLToPath(new URL('./src/styles/vant-icon-lite.css', import.meta.url))
 
@@ -56,7 +57,6 @@ function precompress(): Plugin {
   }
 }
 
-const HOME_SCREEN = 'src/pages/tab/home/shopindex/index.vue'
 const MAIN = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 const HOME_ENTRY = fileURLToPath(new URL(`./${HOME_SCREEN}`, import.meta.url))
 
@@ -97,12 +97,6 @@ function homeChunks(): Array<{ debugName: string; name: (id: string, ctx: Module
     { debugName: 'core', name: (id, ctx) => (homeModules(ctx) && entry!.has(id) ? 'core' : null) },
     { debugName: 'shopindex', name: (id, ctx) => (homeModules(ctx).has(id) ? 'shopindex' : null) },
   ]
-}
-
-/** The home screen's chunk: its own key, or the group chunk that holds it. */
-export function homeChunkKey(manifest: Manifest): string | undefined {
-  if (manifest[HOME_SCREEN]) return HOME_SCREEN
-  return Object.keys(manifest).find((key) => manifest[key]!.name === 'shopindex' && key.endsWith('.js'))
 }
 
 /**

@@ -3,6 +3,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { homeChunkKey } from './home-chunk'
 
 const BUDGET = { homeJs: 90 * 1024, homeCss: 30 * 1024, chunkJs: 30 * 1024 }
 const dist = join(process.cwd(), 'dist')
@@ -19,6 +20,7 @@ interface Chunk {
   css?: string[]
   isEntry?: boolean
   src?: string
+  name?: string
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, Chunk>
 const gz = (file: string): number => gzipSync(readFileSync(join(dist, file))).length
@@ -34,10 +36,7 @@ function take(key: string): void {
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
 if (!entry) throw new Error('no entry chunk')
 take(entry)
-// The home screen's own chunk, or the group chunk the build puts it in.
-const homeKey =
-  Object.keys(manifest).find((k) => k.endsWith('pages/tab/home/shopindex/index.vue')) ??
-  Object.keys(manifest).find((k) => k.endsWith('.js') && (manifest[k] as Chunk & { name?: string }).name === 'shopindex')
+const homeKey = homeChunkKey(manifest)
 if (homeKey) take(homeKey)
 
 const jsFiles = new Set<string>()

@@ -25,7 +25,8 @@ export const LATER_ASKS = {
   unread: ['postMessageNum'],
 } as const satisfies Record<string, readonly [ApiName, Params?]>
 
-const COLOUR = /^#[0-9a-f]{6}$/i
+/** A colour as the mall server writes it: "#" and six hex digits. */
+export const COLOUR = /^#[0-9a-f]{6}$/i
 
 /** Banners and advert pictures: each needs a picture; a bad colour falls back to the accent. */
 const advert = record(

@@ -3,6 +3,7 @@
 import { count, id, list, money, num, obj, record, text } from '@/common/read'
 import { ACCENT } from '@/common/tokens'
 import type { HomeCoupon, HomeGridEntry, PurchaseNotice } from '@/shared/wire'
+import { COLOUR } from './first-asks'
 
 export { ACCENT }
 export const CITY_PICKER = '/pages/index/city/index'
@@ -17,7 +18,6 @@ export const NEW_INSET = 40
 /** How long the blocks below the banner wait for its picture after they have answered. */
 export const BANNER_WAIT_MS = 1500
 
-const COLOUR = /^#[0-9a-f]{6}$/i
 const rowId = (v: unknown): number => id(v) ?? 0
 
 export { readAdverts } from './first-asks'
