@@ -1,0 +1,5 @@
+import type { BareAnswerTable } from './types'
+
+const table: BareAnswerTable = {}
+
+export default table
