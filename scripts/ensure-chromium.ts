@@ -34,8 +34,11 @@ if (!isRoot || !hasApt) {
 
 console.log(`Installing ${missing.join(', ')} with apt-get …`)
 const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
-execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env })
-execFileSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...missing, ...(missing.includes('fonts-noto-cjk') ? ['fontconfig'] : [])], { stdio: 'inherit', env })
+// Another apt process (an unattended upgrade at boot, say) may hold the lock: wait for it, up to
+// ten minutes, instead of failing at once.
+const LOCK_WAIT = ['-o', 'DPkg::Lock::Timeout=600']
+execFileSync('apt-get', [...LOCK_WAIT, 'update', '-qq'], { stdio: 'inherit', env })
+execFileSync('apt-get', [...LOCK_WAIT, 'install', '-y', '-qq', '--no-install-recommends', ...missing, ...(missing.includes('fonts-noto-cjk') ? ['fontconfig'] : [])], { stdio: 'inherit', env })
 if (!findChromium()) {
   console.error('Chromium is still not on the PATH after installing it.')
   process.exit(1)
