@@ -53,6 +53,7 @@ export const MSG = {
   passwordWrong: (left: number) => `密码错误，还可尝试${left}次`,
   passwordLocked: (minutes: number) => `密码错误次数过多，请${minutes}分钟后再试或使用验证码登录`,
   noPasswordSet: '该账号尚未设置密码，请使用验证码登录',
+  passwordChangedMeanwhile: '密码刚刚已修改，请使用新密码重新登录',
   inviteCodeUnknown: '邀请码不存在',
   signedIn: '登录成功',
   registered: '注册成功',

@@ -165,12 +165,15 @@ function lockOf(repos: Repositories, phone: string, t: number): Refusal | undefi
 
 const postloginByAccount = handler({
   params: { mobile, password: p.string({ max: 64 }), clientId: p.string({ max: 128 }), appSystem: p.string({ max: 8 }) },
-  async handle({ values, repos, now, ip, guards }) {
+  async handle({ values, repos, now, ip, guards, db }) {
     const phone = phoneOf(values.mobile)
     const password = values.password ?? ''
     if (password === '') throw new Refusal(MSG.enterPassword)
-    // Each attempt costs a hash: an address, and a phone, get so many per window.
-    const addressWait = guards.signInByAddress.take(addressKey(ip))
+    // Each attempt costs a hash: an address, and a phone, get so many failures per
+    // window. An attempt is counted before hashing, so that attempts sent together
+    // are held too, and given back when it succeeds.
+    const address = addressKey(ip)
+    const addressWait = guards.signInByAddress.take(address)
     if (addressWait > 0) throw new Refusal(MSG.signInTooOften(minutesOf(addressWait)))
     const user = repos.users.findByMobile(phone)
     if (!user) throw new Refusal(MSG.phoneNotRegistered)
@@ -183,7 +186,8 @@ const postloginByAccount = handler({
     const phoneWait = guards.signInByPhone.take(phone)
     if (phoneWait > 0) throw new Refusal(MSG.signInTooOften(minutesOf(phoneWait)))
 
-    const right = await verifyPassword(password, user.password_hash)
+    const checked = user.password_hash
+    const right = await verifyPassword(password, checked)
     // Read again after hashing: attempts sent at the same time have been counted
     // meanwhile, and a lock they reached holds for this one too, right or wrong.
     const lockedNow = lockOf(repos, phone, t)
@@ -199,8 +203,19 @@ const postloginByAccount = handler({
       repos.passwordFailures.set(phone, count, 0)
       throw new Refusal(MSG.passwordWrong(PASSWORD_MAX_FAILURES - count))
     }
-    repos.passwordFailures.clear(phone)
-    return signInAnswer(repos, user, now(), MSG.signedIn)
+    const answered = db.transaction(() => {
+      // The password may have been changed or reset while it was hashed, and that
+      // change ended the sessions there were: a session is written only for the
+      // password that is still the account's.
+      const current = repos.users.findById(user.id)
+      if (!current || current.password_hash !== checked) throw new Refusal(MSG.passwordChangedMeanwhile)
+      mayUse(current)
+      repos.passwordFailures.clear(phone)
+      return signInAnswer(repos, current, now(), MSG.signedIn)
+    })()
+    guards.signInByAddress.giveBack(address)
+    guards.signInByPhone.clear(phone)
+    return answered
   },
 })
 
