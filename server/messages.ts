@@ -233,6 +233,7 @@ export const MSG = {
   // After-sale, evaluation and group buys
   afterSaleOrderUnpaid: '订单未支付，不能申请售后',
   afterSaleOrderClosed: '该订单当前不能申请售后',
+  afterSaleWindowClosed: (days: number) => `该订单确认收货已超过${days}天，不能再申请售后`,
   afterSaleGroupBuy: '拼团订单不支持申请售后',
   afterSaleLineMissing: '订单中没有该商品',
   afterSaleOpen: '该商品已有进行中的售后申请',
@@ -412,6 +413,7 @@ export const MSG = {
   withdrawBelowMin: (yuan: string) => `最小提现金额为${yuan}元`,
   withdrawAboveMax: (yuan: string) => `单笔提现金额不能超过${yuan}元`,
   withdrawNothing: '没有可提现的金额',
+  withdrawOwed: (yuan: string) => `有${yuan}元分销佣金因订单退款待退回，补足前暂不能提现`,
   withdrawBalanceBelowMin: '当前余额低于最低提现金额限制',
   withdrawShort: '可提现余额不足',
   withdrawUnbound: { 1: '请先绑定银行卡', 2: '请先绑定支付宝', 3: '请先绑定微信' } as Readonly<Record<number, string>>,

@@ -219,6 +219,7 @@ const withdraw = handler({
     const limits = limitsOf(repos)
     // Checked in the order the withdrawal screen checks them.
     const balance = repos.payments.balanceOf(user.id)
+    if (balance < 0) throw new Refusal(MSG.withdrawOwed(centsToYuan(-balance)))
     if (balance <= 0) throw new Refusal(MSG.withdrawNothing)
     if (balance < limits.minCents) throw new Refusal(MSG.withdrawBalanceBelowMin)
     if (v.type !== '1' && v.type !== '2' && v.type !== '3') throw new Refusal(MSG.withdrawTypeBad)
