@@ -178,6 +178,7 @@ export const MSG = {
   payPasswordLocked: (minutes: number) => `支付密码错误次数过多，请${minutes}分钟后再试`,
   biologicalOff: '您暂未开启指纹支付，请使用密码支付',
   biologicalOpened: '指纹支付已开通',
+  payPasswordChangedMeanwhile: '支付密码刚刚已修改，请使用新支付密码重试',
   biologicalClosed: '指纹支付已关闭',
   paid: '支付成功',
   payStarted: '请在支付页面完成付款',

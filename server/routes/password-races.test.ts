@@ -1,6 +1,6 @@
-// A password sign-in that is being hashed while the password is changed or reset
-// must not come out with a session: over a real socket, with the sign-in's hash
-// held until the change has been made.
+// A password check that is being hashed while the password is changed or reset must
+// not come out with a credential (a session, a fingerprint payment key): over a real
+// socket, with the check's hash held until the change has been made.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -120,5 +120,21 @@ describe('a password sign-in racing a change of the password', () => {
     const code = (await post<{ code: string }>(apiUrls.postForgetPasswordCode, { mobile: DEMO_SHOPPER.mobile, is_test: 2 })).data.code
     expect((await post(apiUrls.postForgetPassword, { mobile: DEMO_SHOPPER.mobile, code, password: NEW })).code).toBe(1)
     expect(sessions()).toEqual([])
+  })
+})
+
+describe('opening fingerprint payment racing a change of the payment password', () => {
+  it('keeps no key opened with the old payment password', async () => {
+    const own = issueToken(app.mall.repos, shopperId(), Date.now())
+    const code = (await post<{ code: string }>(apiUrls.GetVerifyCode, { is_test: 2, mobile: DEMO_SHOPPER.mobile, type: '4' }, own)).data.code
+    const proof = (await post<{ verify_token: string }>(apiUrls.PostUserCheckVerifyCode, { mobile: DEMO_SHOPPER.mobile, code, type: '4' }, own)).data.verify_token
+
+    const { reached, release } = hold.arm()
+    const opening = post(apiUrls.postUserBiological, { status: '1', pay_password: '123456' }, own)
+    await reached
+    expect((await post(apiUrls.postUserUpdate_pay_password, { verify_token: proof, pay_password: '246810', repay_password: '246810' }, own)).code).toBe(1)
+    release()
+    expect(await opening).toEqual({ code: 0, msg: MSG.payPasswordChangedMeanwhile, data: null })
+    expect(app.mall.repos.payments.biologicalKeyHash(shopperId())).toBeUndefined()
   })
 })
