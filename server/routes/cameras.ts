@@ -24,6 +24,7 @@ import {
   type StreamGrant,
 } from '../live/signing'
 import { MSG } from '../messages'
+import { plainName } from '../names'
 import { answer, Refusal, signedOut, type Answer } from '../protocol'
 import type { Repositories } from '../repositories'
 import type { CameraFields, CameraPage, CameraRow } from '../repositories/cameras'
@@ -277,7 +278,7 @@ export const camerasArea = defineArea({
 
         const fields = {} as Record<string, string | number>
         for (const [name, label, most] of TEXT_CHECKS) {
-          const v = (values[name as keyof typeof values] as string | undefined)?.trim() ?? ''
+          const v = plainName(values[name as keyof typeof values] as string | undefined)
           if (v === '') throw new Refusal(MSG.cameraRequired(label))
           if (length(v) > most) throw new Refusal(MSG.cameraTooLong(label, most))
           fields[name] = v

@@ -7,6 +7,7 @@ import { findSignedInUser, issueToken, requireUser, unixSeconds } from '../auth'
 import { addressKey, minutesOf } from '../attempts'
 import { defineArea, handler } from '../dispatch'
 import { MSG } from '../messages'
+import { plainName } from '../names'
 import { hashPassword, verifyPassword } from '../passwords'
 import { answer, Refusal } from '../protocol'
 import type { Repositories } from '../repositories'
@@ -95,9 +96,7 @@ function avatarOf(value: string | undefined): string {
 }
 
 function nicknameOf(value: string | undefined, phone: string): string {
-  // Control characters have no place in a name.
-  // eslint-disable-next-line no-control-regex
-  const n = (value ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim()
+  const n = plainName(value)
   return n === '' ? defaultNickname(phone) : [...n].slice(0, 32).join('')
 }
 

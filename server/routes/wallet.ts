@@ -23,6 +23,7 @@ import { unixSeconds } from '../auth'
 import type { DB } from '../db'
 import { defineArea, handler, requestParams } from '../dispatch'
 import { MSG } from '../messages'
+import { plainName } from '../names'
 import { centsToYuan, yuanToCents } from '../money'
 import { answer, Refusal } from '../protocol'
 import type { Repositories } from '../repositories'
@@ -114,10 +115,8 @@ function accountLabel(a: WithdrawAccountRow): string {
   return a.type === 2 ? MSG.accountOfAlipay(a.username) : MSG.accountOfWechat(a.username)
 }
 
-// Control characters have no place in a name; markup stays as typed text.
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f]/g
-const clean = (v: string | undefined): string => (v ?? '').replace(CONTROL, '').trim()
+// Control characters and direction marks have no place in a name; markup stays as typed text.
+const clean = plainName
 const lengthOf = (s: string): number => [...s].length
 
 function filled(value: string | undefined, empty: string, label: string, most: number): string {
