@@ -77,7 +77,7 @@ async function post<T>(path: string, params: Record<string, string | number>, to
 }
 
 const signIn = (password: string) => post<{ userinfo: UserInfo }>(apiUrls.postloginByAccount, { mobile: DEMO_SHOPPER.mobile, password, clientId: '', appSystem: 2 })
-const shopperId = () => app.mall.repos.users.findByMobile(DEMO_SHOPPER.mobile)!.id
+const shopperId = () => app.mall.repos.users.findByInviteCode(DEMO_SHOPPER.inviteCode)!.id
 const sessions = () => (app.mall.db.prepare('SELECT token FROM tokens WHERE user_id = ?').all(shopperId()) as Array<{ token: string }>).map((r) => r.token)
 
 /** Starts a sign-in with the old password and waits until its hash is done and held. */
@@ -109,6 +109,20 @@ describe('a password sign-in racing a change of the password', () => {
     release()
     expect(await answer).toEqual({ code: 0, msg: MSG.passwordChangedMeanwhile, data: null })
     expect(sessions()).toEqual([own])
+  })
+
+  it('gets no session when the account moves to another phone while it is checked', async () => {
+    const own = issueToken(app.mall.repos, shopperId(), Date.now())
+    const code = (await post<{ code: string }>(apiUrls.GetVerifyCode, { is_test: 2, mobile: DEMO_SHOPPER.mobile, type: '4' }, own)).data.code
+    const proof = (await post<{ verify_token: string }>(apiUrls.PostUserCheckVerifyCode, { mobile: DEMO_SHOPPER.mobile, code, type: '4' }, own)).data.verify_token
+    const newPhone = '13512345678'
+    const newCode = (await post<{ code: string }>(apiUrls.GetVerifyCode, { is_test: 2, mobile: newPhone, type: '5' }, own)).data.code
+
+    const { answer, release } = await heldSignIn()
+    expect((await post(apiUrls.PostUserUpdateMobile, { mobile: newPhone, code: newCode, verify_token: proof }, own)).code).toBe(1)
+    release()
+    expect(await answer).toEqual({ code: 0, msg: MSG.phoneNotRegistered, data: null })
+    expect(sessions()).toEqual([])
   })
 
   it('keeps the session of a sign-in that was done before the change, until the change ends it', async () => {

@@ -207,7 +207,9 @@ const postloginByAccount = handler({
       // change ended the sessions there were: a session is written only for the
       // password that is still the account's.
       const current = repos.users.findById(user.id)
-      if (!current || current.password_hash !== checked) throw new Refusal(MSG.passwordChangedMeanwhile)
+      // So is the phone: moving the account to another one ended its sessions too.
+      if (!current || current.mobile !== phone) throw new Refusal(MSG.phoneNotRegistered)
+      if (current.password_hash !== checked) throw new Refusal(MSG.passwordChangedMeanwhile)
       mayUse(current)
       repos.passwordFailures.clear(phone)
       return signInAnswer(repos, current, now(), MSG.signedIn)
