@@ -1,6 +1,7 @@
 // The profile's field checks, in the order editUserinfo applies them. Pure, so a
 // table of cases covers them.
 import { MSG } from './messages'
+import { plainName } from './names'
 import { Refusal } from './protocol'
 
 export const NICKNAME_MAX = 10
@@ -8,18 +9,15 @@ export const CANCEL_CONTENT_MAX = 200
 const CHINA_OFFSET_MS = 8 * 3600_000
 const EARLIEST_BIRTH_YEAR = 1900
 
-// Control characters have no place in a name or a note; markup stays as typed text.
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f]/g
-
+// Control characters have no place in a note; markup stays as typed text.
 // eslint-disable-next-line no-control-regex
 const CONTROL_BUT_NEWLINE = /[\u0000-\u0009\u000b-\u001f\u007f]/g
 
 const lengthOf = (text: string): number => [...text].length
 
-/** A nickname as stored: trimmed, 1 to 10 characters. */
+/** A nickname as stored: plain, trimmed, 1 to 10 characters. */
 export function nicknameOf(value: string): string {
-  const n = value.replace(CONTROL, '').trim()
+  const n = plainName(value)
   if (n === '') throw new Refusal(MSG.nicknameEmpty)
   if (lengthOf(n) > NICKNAME_MAX) throw new Refusal(MSG.nicknameLong)
   return n

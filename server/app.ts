@@ -18,7 +18,7 @@ import { createRepositories } from './repositories'
 import { areas as defaultAreas } from './routes'
 import { UPLOAD_QUOTA, UPLOAD_URL_PREFIX, type UploadQuota } from './routes/files'
 import type { MallServices } from './services'
-import { DEFAULT_DEMO_PASSWORD } from './settings'
+import { DEFAULT_AFTER_SALE_DAYS, DEFAULT_DEMO_PASSWORD } from './settings'
 
 // Built files whose names stay from build to build: a browser asks each time whether they changed,
 // so a new build (and its offline worker) reaches it at the next start.
@@ -54,6 +54,8 @@ export interface BuildAppOptions {
   uploadQuota?: Partial<UploadQuota>
   /** How often expired orders and sessions are swept (ms, default MAINTENANCE_EVERY_MS; 0: only at start). */
   maintenanceMs?: number
+  /** Days after receipt during which an after-sale may be asked for (default DEFAULT_AFTER_SALE_DAYS). */
+  afterSaleDays?: number
 }
 
 export interface SocketLimits {
@@ -124,7 +126,13 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     db,
     repos,
     now,
-    env: { isTest, uploadDir, streamKey: randomBytes(32), uploadQuota: { ...UPLOAD_QUOTA, ...options.uploadQuota } },
+    env: {
+      isTest,
+      uploadDir,
+      streamKey: randomBytes(32),
+      uploadQuota: { ...UPLOAD_QUOTA, ...options.uploadQuota },
+      afterSaleSeconds: (options.afterSaleDays ?? DEFAULT_AFTER_SALE_DAYS) * 86400,
+    },
     guards: createGuards(now, { ...SIGN_IN_LIMITS, ...options.signIn }),
   }
 

@@ -49,6 +49,12 @@ export class AttemptWindows {
     return wait
   }
 
+  /** Takes back one counted attempt of the key (one that turned out not to be a failure). */
+  giveBack(key: string): void {
+    const e = this.live(key)
+    if (e && e.count > 0) e.count--
+  }
+
   clear(key: string): void {
     this.entries.delete(key)
   }

@@ -47,6 +47,7 @@ async function main(): Promise<void> {
     demoPassword: settings.demoPassword,
     demoPayPassword: settings.demoPayPassword,
     logLevel: settings.logLevel,
+    afterSaleDays: settings.afterSaleDays,
   })
   const address = await app.listen({ port: settings.port, host: settings.host })
   const stateText = {

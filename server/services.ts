@@ -13,6 +13,11 @@ export interface ServerEnv {
   streamKey: Buffer
   /** What one user may upload per day. */
   uploadQuota: UploadQuota
+  /**
+   * How long after receipt an order's lines may be taken to after-sale (seconds);
+   * its promoters' commission settles only once this has passed.
+   */
+  afterSaleSeconds: number
 }
 
 export interface MallServices {

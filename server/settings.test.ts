@@ -38,3 +38,17 @@ describe('where the demo may listen', () => {
     expect(run.stderr).toMatch(/not a loopback address/)
   })
 })
+
+describe('the after-sale time', () => {
+  it.each([
+    [undefined, 7],
+    ['', 7],
+    ['15', 15],
+  ])('AFTER_SALE_DAYS=%s gives %i days', (value, days) => {
+    expect(readServerSettings(value === undefined ? {} : { AFTER_SALE_DAYS: value }).afterSaleDays).toBe(days)
+  })
+
+  it.each(['0', '1.5', 'seven', '366'])('refuses AFTER_SALE_DAYS=%s', (value) => {
+    expect(() => readServerSettings({ AFTER_SALE_DAYS: value })).toThrow(/AFTER_SALE_DAYS/)
+  })
+})

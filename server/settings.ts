@@ -5,6 +5,8 @@ export const DEFAULT_DEMO_PASSWORD = 'a123456'
 export const DEFAULT_DEMO_PAY_PASSWORD = '123456'
 export const DEFAULT_PORT = 8080
 export const DEFAULT_HOST = '127.0.0.1'
+/** Days after receipt during which a buyer may ask for an after-sale; commission settles after them. */
+export const DEFAULT_AFTER_SALE_DAYS = 7
 
 export interface ServerSettings {
   port: number
@@ -16,6 +18,8 @@ export interface ServerSettings {
   logLevel: string
   /** DEMO_OPEN=1: the demo shortcuts (codes answered, WeChat without a secret) on a non-loopback address too. */
   demoOpen: boolean
+  /** AFTER_SALE_DAYS: days after receipt during which an after-sale may be asked for. */
+  afterSaleDays: number
 }
 
 /** Loopback addresses: only this machine reaches them. */
@@ -41,6 +45,8 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
   if (!/^[A-Za-z0-9]{6,12}$/.test(demoPassword)) throw new Error('DEMO_PASSWORD must be 6 to 12 letters and digits')
   const demoPayPassword = env.DEMO_PAY_PASSWORD || DEFAULT_DEMO_PAY_PASSWORD
   if (!/^\d{6}$/.test(demoPayPassword)) throw new Error('DEMO_PAY_PASSWORD must be six digits')
+  const afterSaleDays = env.AFTER_SALE_DAYS === undefined || env.AFTER_SALE_DAYS === '' ? DEFAULT_AFTER_SALE_DAYS : Number(env.AFTER_SALE_DAYS)
+  if (!Number.isInteger(afterSaleDays) || afterSaleDays < 1 || afterSaleDays > 365) throw new Error(`AFTER_SALE_DAYS must be a whole number of days from 1 to 365, not "${env.AFTER_SALE_DAYS}"`)
   return {
     port,
     host: env.HOST || DEFAULT_HOST,
@@ -48,5 +54,6 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     demoPayPassword,
     logLevel: env.LOG_LEVEL || 'warn',
     demoOpen: env.DEMO_OPEN === '1',
+    afterSaleDays,
   }
 }

@@ -93,9 +93,15 @@ describe('the demo database', () => {
     db.close()
   })
 
-  it('refuses a negative balance', () => {
+  it('takes no more from a balance than it holds; only money owed back takes it below zero', () => {
     const { db } = openDatabase(':memory:', { demoPassword: 'a123456' })
-    expect(() => db.prepare('UPDATE users SET balance_cents = -1 WHERE id = 1').run()).toThrow(/CHECK/)
+    const repos = createRepositories(db)
+    const held = repos.payments.balanceOf(1)
+    expect(repos.payments.takeBalance(1, held + 1, '余额支付', 'X1', 0)).toBe(false)
+    expect(repos.payments.balanceOf(1)).toBe(held)
+    repos.payments.takeOwed(1, held + 1, '分销佣金退回', 'X1', 0)
+    expect(repos.payments.balanceOf(1)).toBe(-1)
+    expect(repos.payments.takeBalance(1, 1, '余额支付', 'X2', 0)).toBe(false)
     db.close()
   })
 })

@@ -14,7 +14,7 @@ CREATE TABLE users (
   pay_password_hash TEXT,
   nickname          TEXT    NOT NULL DEFAULT '',
   head_img          TEXT    NOT NULL DEFAULT '',
-  balance_cents     INTEGER NOT NULL DEFAULT 0 CHECK (balance_cents >= 0),
+  balance_cents     INTEGER NOT NULL DEFAULT 0, -- below zero only when a refund took back settled commission
   merchant_id       INTEGER NOT NULL DEFAULT 0, -- shops.id of the user's own shop, 0 for none
   status            INTEGER NOT NULL DEFAULT 1, -- 1 normal, 0 disabled
   invite_code       TEXT    NOT NULL UNIQUE,
@@ -573,7 +573,7 @@ CREATE TABLE balance_log (
   id                  INTEGER PRIMARY KEY,
   user_id             INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
   change_cents        INTEGER NOT NULL,
-  balance_after_cents INTEGER NOT NULL CHECK (balance_after_cents >= 0),
+  balance_after_cents INTEGER NOT NULL,
   reason              TEXT    NOT NULL,
   order_sn            TEXT    NOT NULL DEFAULT '',
   created_at          INTEGER NOT NULL

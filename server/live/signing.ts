@@ -8,6 +8,10 @@
 // only while its player keeps asking (a live player reloads its playlist every few
 // seconds), so a viewing lasts as long as the viewer watches and a copied address
 // dies soon after.
+//
+// The signature also covers the camera's viewing password as it was when the address
+// was handed out (never the address itself): a new password ends every address given
+// for the old one, also while it is being watched.
 import { createHmac, timingSafeEqual } from 'node:crypto'
 
 /** 'o': handed out by a list for a camera without a password; 'p': after the viewing password was checked. */
@@ -33,26 +37,34 @@ const TOKEN = /^(\d{1,12})-(\d{1,12})-([op])-(\d{1,12})-([0-9a-f]{32})$/
 
 export const SIGNED_PREFIX = '/live/v/'
 
-function signature(key: Buffer, payload: string): string {
-  return createHmac('sha256', key).update(payload).digest('hex').slice(0, 32)
+function signature(key: Buffer, payload: string, password: string): string {
+  // The payload holds no NUL, so payload and password cannot run into each other.
+  return createHmac('sha256', key).update(payload).update('\0').update(password, 'utf8').digest('hex').slice(0, 32)
 }
 
-export function streamToken(key: Buffer, grant: StreamGrant): string {
+/** `password`: the camera's viewing password now ('' for none). */
+export function streamToken(key: Buffer, grant: StreamGrant, password: string): string {
   const payload = `${grant.cameraId}-${grant.viewerId}-${grant.kind}-${grant.expiresAt}`
-  return `${payload}-${signature(key, payload)}`
+  return `${payload}-${signature(key, payload, password)}`
 }
 
 /** The playlist path of a signed address. */
-export function signedStreamPath(key: Buffer, grant: StreamGrant): string {
-  return `${SIGNED_PREFIX}${streamToken(key, grant)}/index.m3u8`
+export function signedStreamPath(key: Buffer, grant: StreamGrant, password: string): string {
+  return `${SIGNED_PREFIX}${streamToken(key, grant, password)}/index.m3u8`
 }
 
-/** What a well-signed token grants (its time not checked); undefined for anything else. */
-export function readStreamToken(key: Buffer, token: string): StreamGrant | undefined {
+/**
+ * What a well-signed token grants (its time not checked); undefined for anything
+ * else. `passwordOf` answers the viewing password the camera has now, undefined when
+ * there is no such camera.
+ */
+export function readStreamToken(key: Buffer, token: string, passwordOf: (cameraId: number) => string | undefined): StreamGrant | undefined {
   const m = TOKEN.exec(token)
   if (!m) return undefined
+  const password = passwordOf(Number(m[1]))
+  if (password === undefined) return undefined
   const payload = `${m[1]}-${m[2]}-${m[3]}-${m[4]}`
-  const expected = Buffer.from(signature(key, payload), 'hex')
+  const expected = Buffer.from(signature(key, payload, password), 'hex')
   const given = Buffer.from(m[5]!, 'hex')
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined
   return { cameraId: Number(m[1]), viewerId: Number(m[2]), kind: m[3] as GrantKind, expiresAt: Number(m[4]) }

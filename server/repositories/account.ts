@@ -49,6 +49,7 @@ export function createAccountRepository(db: DB) {
   const setNickname = db.prepare<[string, number]>('UPDATE users SET nickname = ? WHERE id = ?')
   const setHeadImg = db.prepare<[string, number]>('UPDATE users SET head_img = ? WHERE id = ?')
   const setPayPassword = db.prepare<[string, number]>('UPDATE users SET pay_password_hash = ? WHERE id = ?')
+  const dropFingerprintKey = db.prepare<[number]>('DELETE FROM biological_keys WHERE user_id = ?')
   const setMobile = db.prepare<[string, number]>('UPDATE users SET mobile = ? WHERE id = ?')
   const setStatus = db.prepare<[number, number]>('UPDATE users SET status = ? WHERE id = ?')
   const revokeOthers = db.prepare<[number, string]>('DELETE FROM tokens WHERE user_id = ? AND token <> ?')
@@ -85,8 +86,12 @@ export function createAccountRepository(db: DB) {
     setHeadImg(userId: number, path: string): void {
       setHeadImg.run(path, userId)
     },
+    /** A new payment password also ends the fingerprint payment key opened with the old one. */
     setPayPasswordHash(userId: number, hash: string): void {
-      setPayPassword.run(hash, userId)
+      db.transaction(() => {
+        setPayPassword.run(hash, userId)
+        dropFingerprintKey.run(userId)
+      })()
     },
     setMobile(userId: number, mobile: string): void {
       setMobile.run(mobile, userId)

@@ -135,6 +135,16 @@ export function createPaymentsRepository(db: DB) {
       log.run(userId, -cents, balanceOf.get(userId)!.balance_cents, reason, orderSn, at)
       return true
     },
+    /**
+     * Takes back money that was never the user's to keep (a settled commission whose
+     * order was refunded) and logs it, even when that leaves the balance below zero:
+     * nothing can be paid or withdrawn from a balance below zero, and later income makes it good.
+     */
+    takeOwed(userId: number, cents: number, reason: string, orderSn: string, at: number): void {
+      if (cents <= 0) return
+      giveBalance.run(-cents, userId)
+      log.run(userId, -cents, balanceOf.get(userId)!.balance_cents, reason, orderSn, at)
+    },
     /** Adds cents to the balance and logs it (refunds, reversed withdrawals, commission). */
     giveBalance(userId: number, cents: number, reason: string, orderSn: string, at: number): void {
       giveBack(userId, cents, reason, orderSn, at)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../src/common/api-urls'
-import type { UserInfo, UserProfileRecord } from '../../src/shared/wire'
+import type { OrderListRecord, PageData, UserInfo, UserProfileRecord } from '../../src/shared/wire'
 import { DEMO_MERCHANT, DEMO_SHOPPER } from '../db/seed'
 import { CANCEL_REASONS } from '../db/seed-account'
 import { MSG } from '../messages'
@@ -276,6 +276,18 @@ describe('payment passwords', () => {
     expect(res.body).toEqual(done(MSG.payPasswordChanged))
     expect(await payPasswordWorks(PAY_PASSWORD)).toBe(false)
     expect(await payPasswordWorks('246810')).toBe(true)
+  })
+
+  it('ends the fingerprint payment opened with the old one', async () => {
+    const opened = await server.post<{ biological_token: string }>(apiUrls.postUserBiological, { status: '1', pay_password: PAY_PASSWORD }, shopper)
+    const key = opened.body.data.biological_token
+    const unpaid = (await server.post<PageData<OrderListRecord>>(apiUrls.getOrderList, { type: 'unpay', page: 1, list_rows: 15 }, shopper)).body.data.data!
+    const payByFingerprint = (sn: string) => server.post(apiUrls.balancepayOrder, { order_sn: sn, order_type: 3, biological_token: key }, shopper)
+    // Enough for any order, so that only the key decides.
+    server.repos.payments.giveBalance(userId(DEMO_SHOPPER.mobile), 10_000_000, '测试充值', '', 0)
+    expect((await payByFingerprint(unpaid[0]!.order_sn)).body.code).toBe(1)
+    expect((await server.post(apiUrls.postUserUpdate_pay_password, { verify_token: await proof(), pay_password: '246810', repay_password: '246810' }, shopper)).body.code).toBe(1)
+    expect((await payByFingerprint(unpaid[1]!.order_sn)).body).toEqual(refused(MSG.biologicalOff))
   })
 
   it.each([

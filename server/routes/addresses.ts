@@ -6,6 +6,7 @@ import { regionMatches } from '../../src/shared/region-data'
 import { unixSeconds } from '../auth'
 import { defineArea, handler } from '../dispatch'
 import { MSG } from '../messages'
+import { plainName } from '../names'
 import { answer, Refusal } from '../protocol'
 import type { AddressFields, AddressRow } from '../repositories/addresses'
 import { p, type Values } from '../validate'
@@ -53,7 +54,7 @@ type FieldValues = Values<typeof fields>
 
 /** The record to store, or the first failing check's refusal. */
 export function addressFields(v: FieldValues): AddressFields {
-  const name = (v.name ?? '').trim()
+  const name = plainName(v.name)
   if (!name) throw new Refusal(MSG.addressName)
   const mobile = (v.mobile ?? '').trim()
   if (!mobile) throw new Refusal(MSG.addressPhone)
@@ -63,9 +64,9 @@ export function addressFields(v: FieldValues): AddressFields {
   const codes = { province_id: v.province_id ?? '', city_id: v.city_id ?? '', district_id: v.district_id ?? '' }
   // The codes must name the region shown, or orders would ship to a place nobody chose.
   if (!regionMatches(areaList, region, codes)) throw new Refusal(MSG.addressRegionBad)
-  const address = (v.address ?? '').trim()
+  const address = plainName(v.address)
   if (!address) throw new Refusal(MSG.addressDetail)
-  return { name, sex: v.sex ?? 0, mobile, ...region, ...codes, address, label_name: (v.label_name ?? '').trim() }
+  return { name, sex: v.sex ?? 0, mobile, ...region, ...codes, address, label_name: plainName(v.label_name) }
 }
 
 const getUserAddressAddressList = handler({

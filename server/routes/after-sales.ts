@@ -257,7 +257,7 @@ const postGoodsAfterSale = handler({
     description: p.string({ max: AFTER_SALE_TEXT_MAX, msg: MSG.afterSaleTextLong }),
     pictures: pictureList,
   },
-  handle({ values: v, user, repos, db, now }) {
+  handle({ values: v, user, repos, db, now, env }) {
     const at = unixSeconds(now())
     advanceOrders(db, repos, user.id, at)
     // The number may be a trade's (a submit over several shops): the line's own order is the one.
@@ -268,6 +268,8 @@ const postGoodsAfterSale = handler({
     if (order.order_type === GROUP_BUY_TYPE) throw new Refusal(MSG.afterSaleGroupBuy)
     if (order.status === 0) throw new Refusal(MSG.afterSaleOrderUnpaid)
     if (!APPLICABLE_STATUSES.includes(order.status)) throw new Refusal(MSG.afterSaleOrderClosed)
+    // The after-sale time ends some days after receipt; the promoters' commission settles then.
+    if (order.received_at !== null && order.received_at + env.afterSaleSeconds <= at) throw new Refusal(MSG.afterSaleWindowClosed(Math.round(env.afterSaleSeconds / 86400)))
     const line = repos.orderQueries.lines(order.id).find((l) => l.goods_id === v.goods_id && l.sku_id === sku)
     if (!line) throw new Refusal(MSG.afterSaleLineMissing)
     if (repos.afterSales.openOf(line.id) !== undefined) throw new Refusal(MSG.afterSaleOpen)

@@ -248,6 +248,19 @@ describe('the viewing password and the demo live streams', () => {
       server.repos.cameras.update(cam.id, { ...cam, camera_pwd: '1357' }, at())
       return listed.video_url.live_address
     }],
+    ['handed out for a viewing password changed since', async () => {
+      const cam = server.repos.cameras.create({ ...server.repos.cameras.findById(named('收银台').id)!, camera_name: '新的', created_at: at() })
+      const { data } = await verify(cam.id, '8888', shopper)
+      server.repos.cameras.update(cam.id, { ...cam, camera_pwd: '9999' }, at())
+      return data.live_address
+    }],
+    ['being watched when its viewing password changed', async () => {
+      const cam = server.repos.cameras.create({ ...server.repos.cameras.findById(named('收银台').id)!, camera_name: '新的', created_at: at() })
+      const { data } = await verify(cam.id, '8888')
+      expect((await get(data.live_address)).statusCode).toBe(200)
+      server.repos.cameras.update(cam.id, { ...cam, camera_pwd: '8889' }, at())
+      return data.live_address
+    }],
     ['of a camera disabled since', async () => {
       const { data } = await verify(named('会员室').id, '6688')
       server.repos.cameras.update(named('会员室').id, { ...server.repos.cameras.findById(named('会员室').id)!, status: 0 }, at())

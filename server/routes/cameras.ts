@@ -24,6 +24,7 @@ import {
   type StreamGrant,
 } from '../live/signing'
 import { MSG } from '../messages'
+import { plainName } from '../names'
 import { answer, Refusal, signedOut, type Answer } from '../protocol'
 import type { Repositories } from '../repositories'
 import type { CameraFields, CameraPage, CameraRow } from '../repositories/cameras'
@@ -79,7 +80,7 @@ export function toListRecord(row: CameraRow & { collected?: number }, streams: S
   let live = ''
   if (open && row.live_stream) {
     const grant: StreamGrant = { cameraId: row.id, viewerId: streams.viewerId, kind: 'o', expiresAt: streams.at + LISTED_STREAM_SECONDS }
-    live = streams.origin + (hasPwd ? lockedStreamPath(row.id) : signedStreamPath(streams.key, grant))
+    live = streams.origin + (hasPwd ? lockedStreamPath(row.id) : signedStreamPath(streams.key, grant, row.camera_pwd))
   }
   return {
     id: row.id,
@@ -235,7 +236,7 @@ export const camerasArea = defineArea({
         const streams = streamsFor(ctx)
         const expiresAt = streams.at + VERIFIED_STREAM_SECONDS
         const grant: StreamGrant = { cameraId: camera.id, viewerId: streams.viewerId, kind: 'p', expiresAt }
-        return answer({ live_address: streams.origin + signedStreamPath(streams.key, grant), expire_time: expiresAt }, { msg: MSG.cameraVerified })
+        return answer({ live_address: streams.origin + signedStreamPath(streams.key, grant, camera.camera_pwd), expire_time: expiresAt }, { msg: MSG.cameraVerified })
       },
     }),
 
@@ -277,7 +278,7 @@ export const camerasArea = defineArea({
 
         const fields = {} as Record<string, string | number>
         for (const [name, label, most] of TEXT_CHECKS) {
-          const v = (values[name as keyof typeof values] as string | undefined)?.trim() ?? ''
+          const v = plainName(values[name as keyof typeof values] as string | undefined)
           if (v === '') throw new Refusal(MSG.cameraRequired(label))
           if (length(v) > most) throw new Refusal(MSG.cameraTooLong(label, most))
           fields[name] = v
@@ -344,10 +345,10 @@ export const camerasArea = defineArea({
   plugin(app, services) {
     const sessions = new StreamSessions()
     registerLiveRoutes(app, services.now, (token) => {
-      const grant = readStreamToken(services.env.streamKey, token)
-      if (!grant) return undefined
-      const camera = services.repos.cameras.findById(grant.cameraId)
-      if (!camera || camera.status !== 1 || !camera.live_stream) return undefined
+      let camera: CameraRow | undefined
+      // Signed for the password the camera has now: a changed password ends the addresses given for the old one.
+      const grant = readStreamToken(services.env.streamKey, token, (id) => (camera = services.repos.cameras.findById(id))?.camera_pwd)
+      if (!grant || !camera || camera.status !== 1 || !camera.live_stream) return undefined
       // An address from a list plays a camera only while the camera has no password.
       if (grant.kind === 'o' && camera.camera_pwd !== '') return undefined
       return sessions.admit(token, grant, unixSeconds(services.now())) ? camera.live_stream : undefined

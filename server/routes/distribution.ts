@@ -2,7 +2,9 @@
 // buyer, and who invited that one), commission in integer cents earned when a
 // promoted user's order is paid, frozen until the order was received and its
 // after-sale time passed, then settled into the promoter's balance; refunds take it
-// back. The promoter's figures, promoted users, promotion orders and income.
+// back, settled money in full even when the balance no longer holds it (the balance
+// then stands below zero until it is made good, and no withdrawal is made meanwhile).
+// The promoter's figures, promoted users, promotion orders and income.
 import type { CommissionPageData, CommissionRecord, DistributionCounts, DistributionSummary, PromotedUserRecord } from '../../src/shared/wire'
 import { unixSeconds } from '../auth'
 import type { DB } from '../db'
@@ -12,14 +14,18 @@ import { centsToYuan } from '../money'
 import { Refusal } from '../protocol'
 import type { Repositories } from '../repositories'
 import type { CommissionRow } from '../repositories/promo'
+import { DEFAULT_AFTER_SALE_DAYS } from '../settings'
 import { p } from '../validate'
 import { pageOf, type Page } from './goods'
 import { advanceOrders, timeText } from './orders'
 
 /** Commission rates in basis points: level 1 invited the buyer, level 2 invited level 1. */
 export const COMMISSION_RATE_BP: Readonly<Record<1 | 2, number>> = { 1: 1000, 2: 500 }
-/** A received order's commission settles once this long has passed without an open after-sale. */
-export const SETTLE_AFTER_SECONDS = 7 * 86400
+/**
+ * A received order's commission settles once its after-sale time has passed without an
+ * open after-sale (the server's setting; this is its default).
+ */
+export const SETTLE_AFTER_SECONDS = DEFAULT_AFTER_SALE_DAYS * 86400
 export const COMMISSION_STATUS = { frozen: 0, settled: 1, takenBack: 2 } as const
 export const SETTLEMENT_TEXT: Readonly<Record<number, string>> = { 0: '未结算', 1: '已结算', 2: '已退回' }
 const MEMBER_TEXT: Readonly<Record<number, string>> = { 1: '直推会员', 2: '间推会员' }
@@ -58,39 +64,37 @@ export function earnCommissions(repos: Repositories, orderIds: readonly number[]
 }
 
 /** Brings one record up to date: lowered or taken back after a refund, or settled when due. */
-function reconcileOne(repos: Repositories, c: CommissionRow, at: number): void {
+function reconcileOne(repos: Repositories, c: CommissionRow, at: number, settleAfter: number): void {
   const refunded = Math.min(c.base_cents, repos.promo.refundedCents(c.order_id))
   if (refunded > c.refunded_cents) {
     const money = commissionOf(c.base_cents - refunded, c.rate_bp)
     const toStatus = money === 0 ? COMMISSION_STATUS.takenBack : c.status
     if (!repos.promo.refund(c.id, c.status, refunded, money, toStatus)) return
-    if (c.status === COMMISSION_STATUS.settled) {
-      // Settled money sits in the balance: what it can still give back goes back.
-      const take = Math.min(c.money_cents - money, repos.payments.balanceOf(c.promoter_id))
-      if (take > 0) repos.payments.takeBalance(c.promoter_id, take, REASON_TAKEN_BACK, c.order_sn, at)
-    }
+    // Settled money went into the balance: all of what the refund undid goes back out,
+    // whatever the balance holds now (it may have been spent or withdrawn).
+    if (c.status === COMMISSION_STATUS.settled) repos.payments.takeOwed(c.promoter_id, c.money_cents - money, REASON_TAKEN_BACK, c.order_sn, at)
     return
   }
   if (c.status !== COMMISSION_STATUS.frozen) return
   const o = repos.promo.order(c.order_id)
-  if (!o || !RECEIVED.includes(o.status) || o.received_at === null || o.received_at + SETTLE_AFTER_SECONDS > at) return
+  if (!o || !RECEIVED.includes(o.status) || o.received_at === null || o.received_at + settleAfter > at) return
   if (repos.promo.hasOpenAfterSale(o.id)) return
   if (repos.promo.settle(c.id, at)) repos.payments.giveBalance(c.promoter_id, c.money_cents, REASON_SETTLED, c.order_sn, at)
 }
 
-/** Settles and takes back what is due for a promoter, in one transaction. */
-export function reconcileCommissions(repos: Repositories, db: DB, promoterId: number, at: number): void {
+/** Settles (`settleAfter` seconds after receipt) and takes back what is due for a promoter, in one transaction. */
+export function reconcileCommissions(repos: Repositories, db: DB, promoterId: number, at: number, settleAfter: number): void {
   db.transaction(() => {
     const open = repos.promo.openCommissions(promoterId)
     // The buyers' orders move on when read; bring them to the clock first.
     for (const buyer of new Set(open.filter((c) => c.status === COMMISSION_STATUS.frozen).map((c) => c.buyer_id))) advanceOrders(db, repos, buyer, at)
-    for (const c of open) reconcileOne(repos, c, at)
+    for (const c of open) reconcileOne(repos, c, at, settleAfter)
   })()
 }
 
-/** The refund hook: call after an order's after-sale refunded money, inside its transaction. */
+/** The refund hook: call after an order's after-sale refunded money, inside its transaction; it settles nothing. */
 export function takeBackCommissions(repos: Repositories, orderId: number, at: number): void {
-  for (const c of repos.promo.commissionsOfOrder(orderId)) if (c.status !== COMMISSION_STATUS.takenBack) reconcileOne(repos, c, at)
+  for (const c of repos.promo.commissionsOfOrder(orderId)) if (c.status !== COMMISSION_STATUS.takenBack) reconcileOne(repos, c, at, Number.POSITIVE_INFINITY)
 }
 
 /** Withdrawals the wallet accepted: approved or paid out. */
@@ -134,9 +138,9 @@ const date = p.string({ max: 10, pattern: /^\d{4}-\d{2}-\d{2}$/, msg: MSG.dateBa
 
 const postDistributionIndex = handler({
   auth: true,
-  handle({ user, repos, db, now }): DistributionSummary {
+  handle({ user, repos, db, now, env }): DistributionSummary {
     const at = unixSeconds(now())
-    reconcileCommissions(repos, db, user.id, at)
+    reconcileCommissions(repos, db, user.id, at, env.afterSaleSeconds)
     const [from, to] = yesterday(at)
     const s = repos.promo.sums(user.id, from, to)
     return {
@@ -178,9 +182,9 @@ function withFigures(repos: Repositories, me: number, at: number, page: Page<Com
 const postDistributionOrder = handler({
   auth: true,
   params: { keyword, ...paging },
-  handle({ values: v, user, repos, db, now }): CommissionPageData {
+  handle({ values: v, user, repos, db, now, env }): CommissionPageData {
     const at = unixSeconds(now())
-    reconcileCommissions(repos, db, user.id, at)
+    reconcileCommissions(repos, db, user.id, at, env.afterSaleSeconds)
     const page = v.page ?? 1
     const rows = v.list_rows ?? 15
     const r = repos.promo.commissions(user.id, (v.keyword ?? '').trim(), page, rows)
@@ -191,14 +195,14 @@ const postDistributionOrder = handler({
 const postDistributionProfit = handler({
   auth: true,
   params: { start_date: date, end_date: date, ...paging },
-  handle({ values: v, user, repos, db, now }): CommissionPageData {
+  handle({ values: v, user, repos, db, now, env }): CommissionPageData {
     const at = unixSeconds(now())
     const from = v.start_date === undefined ? 0 : dayStart(v.start_date)
     const last = v.end_date === undefined ? undefined : dayStart(v.end_date)
     if (from === undefined || (v.end_date !== undefined && last === undefined)) throw new Refusal(MSG.dateBad)
     const to = last === undefined ? Number.MAX_SAFE_INTEGER : last + DAY
     if (to <= from) throw new Refusal(MSG.dateOrder)
-    reconcileCommissions(repos, db, user.id, at)
+    reconcileCommissions(repos, db, user.id, at, env.afterSaleSeconds)
     const page = v.page ?? 1
     const rows = v.list_rows ?? 15
     const r = repos.promo.income(user.id, from, to, page, rows)

@@ -223,15 +223,21 @@ const mixinpayOrder = handler({
 const postUserBiological = handler({
   auth: true,
   params: { status: p.oneOf(['0', '1'] as const, { required: true }), pay_password: p.string({ max: 32 }) },
-  async handle({ values, user, repos, now }) {
+  async handle({ values, user, repos, db, now }) {
     const at = unixSeconds(now())
     if (values.status === '0') {
       repos.payments.dropBiologicalKey(user.id)
       return answer(null, { msg: MSG.biologicalClosed })
     }
+    const checked = user.pay_password_hash
     await verifyPayPassword(repos, user, values.pay_password, at)
     const key = randomBytes(32).toString('hex')
-    repos.payments.setBiologicalKey(user.id, keyHash(key), at)
+    db.transaction(() => {
+      // The payment password may have been changed while it was hashed; that change
+      // ended the keys there were, and a key stands only on the password still current.
+      if (repos.users.findById(user.id)?.pay_password_hash !== checked) throw new Refusal(MSG.payPasswordChangedMeanwhile)
+      repos.payments.setBiologicalKey(user.id, keyHash(key), at)
+    })()
     const record: BiologicalRecord = { biological_token: key }
     return answer(record, { msg: MSG.biologicalOpened })
   },

@@ -30,6 +30,7 @@ import type { DB } from '../db'
 import { SHOP_AGREEMENT_COLUMN } from '../db/seed-shop-apply'
 import { defineArea, handler, requestParams } from '../dispatch'
 import { MSG } from '../messages'
+import { plainName } from '../names'
 import { centsToYuan } from '../money'
 import { answer, Refusal } from '../protocol'
 import type { Repositories } from '../repositories'
@@ -127,7 +128,7 @@ function ownPicture(repos: Repositories, userId: number, id: number | undefined,
 }
 
 function required(value: string | undefined, msg: string): string {
-  const v = (value ?? '').trim()
+  const v = plainName(value)
   if (!v) throw new Refusal(msg)
   return v
 }

@@ -233,9 +233,9 @@ describe('sign-in attempt limits', () => {
       })
     ).json() as { code: number; msg: string }
 
-  it('gives a phone so many attempts, right or wrong, from any address, until the window ends', async () => {
+  it('gives a phone so many failures, from any address, until the window ends', async () => {
     expect((await signIn(DEMO_SHOPPER.mobile, 'b123456')).msg).toBe(MSG.passwordWrong(4))
-    expect((await signIn(DEMO_SHOPPER.mobile, PASSWORD, '10.0.0.7')).code).toBe(1)
+    expect((await signIn(DEMO_SHOPPER.mobile, 'b123456', '10.0.0.7')).msg).toBe(MSG.passwordWrong(3))
     expect(await signIn(DEMO_SHOPPER.mobile, PASSWORD, '10.0.0.8')).toEqual(refused(MSG.signInTooOften(10)))
     // Another phone is not held up by it.
     expect((await signIn(DEMO_MERCHANT.mobile)).code).toBe(1)
@@ -245,17 +245,30 @@ describe('sign-in attempt limits', () => {
     expect((await signIn(DEMO_SHOPPER.mobile)).code).toBe(1)
   })
 
-  it('gives an address so many attempts, whatever the phone; an IPv6 address counts by its /64', async () => {
+  it('counts no right password, and a right one clears the phone', async () => {
+    // Switching accounts on one phone, or a suite signing in again and again, is never held up.
+    for (let i = 0; i < 3 * LIMITS.perPhone; i++) expect((await signIn(DEMO_SHOPPER.mobile, PASSWORD, `10.0.1.${i}`)).code).toBe(1)
+    expect((await signIn(DEMO_SHOPPER.mobile, 'b123456', '10.0.2.1')).msg).toBe(MSG.passwordWrong(4))
+    expect((await signIn(DEMO_SHOPPER.mobile, PASSWORD, '10.0.2.2')).code).toBe(1)
+    expect((await signIn(DEMO_SHOPPER.mobile, 'b123456', '10.0.2.3')).msg).toBe(MSG.passwordWrong(4))
+    expect((await signIn(DEMO_SHOPPER.mobile, 'b123456', '10.0.2.4')).msg).toBe(MSG.passwordWrong(3))
+    expect((await signIn(DEMO_SHOPPER.mobile, PASSWORD, '10.0.2.5')).msg).toBe(MSG.signInTooOften(10))
+  })
+
+  it('gives an address so many failures, whatever the phone; an IPv6 address counts by its /64', async () => {
     const from = (n: number) => `2001:db8:1:2::${n}`
-    expect((await signIn(DEMO_SHOPPER.mobile, PASSWORD, from(1))).code).toBe(1)
-    expect((await signIn(DEMO_MERCHANT.mobile, PASSWORD, from(2))).code).toBe(1)
-    expect((await signIn(NEW_PHONE, PASSWORD, from(3))).msg).toBe(MSG.phoneNotRegistered)
-    expect((await signIn(DEMO_MERCHANT.mobile, 'b123456', from(4))).msg).toBe(MSG.passwordWrong(4))
-    expect(await signIn(DEMO_MERCHANT.mobile, PASSWORD, from(5))).toEqual(refused(MSG.signInTooOften(10)))
+    for (let i = 0; i < LIMITS.perAddress + 2; i++) expect((await signIn(i % 2 ? DEMO_SHOPPER.mobile : DEMO_MERCHANT.mobile, PASSWORD, from(i))).code).toBe(1)
+    expect((await signIn(NEW_PHONE, PASSWORD, from(11))).msg).toBe(MSG.phoneNotRegistered)
+    expect((await signIn(DEMO_MERCHANT.mobile, 'b123456', from(12))).msg).toBe(MSG.passwordWrong(4))
+    // A right password on the way gives back only its own attempt, never the failures.
+    expect((await signIn(DEMO_SHOPPER.mobile, PASSWORD, from(13))).code).toBe(1)
+    expect((await signIn(NEW_PHONE, PASSWORD, from(14))).msg).toBe(MSG.phoneNotRegistered)
+    expect((await signIn(DEMO_SHOPPER.mobile, 'b123456', from(15))).msg).toBe(MSG.passwordWrong(4))
+    expect(await signIn(DEMO_SHOPPER.mobile, PASSWORD, from(16))).toEqual(refused(MSG.signInTooOften(10)))
     // Refused attempts do not stretch the window; another network is served.
     expect((await signIn(DEMO_SHOPPER.mobile, PASSWORD, '2001:db8:1:3::1')).code).toBe(1)
     limited.clock.advance(LIMITS.windowMs)
-    expect((await signIn(DEMO_SHOPPER.mobile, PASSWORD, from(6))).code).toBe(1)
+    expect((await signIn(DEMO_SHOPPER.mobile, PASSWORD, from(17))).code).toBe(1)
   })
 })
 

@@ -7,6 +7,7 @@ import { findSignedInUser, issueToken, requireUser, unixSeconds } from '../auth'
 import { addressKey, minutesOf } from '../attempts'
 import { defineArea, handler } from '../dispatch'
 import { MSG } from '../messages'
+import { plainName } from '../names'
 import { hashPassword, verifyPassword } from '../passwords'
 import { answer, Refusal } from '../protocol'
 import type { Repositories } from '../repositories'
@@ -95,9 +96,7 @@ function avatarOf(value: string | undefined): string {
 }
 
 function nicknameOf(value: string | undefined, phone: string): string {
-  // Control characters have no place in a name.
-  // eslint-disable-next-line no-control-regex
-  const n = (value ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim()
+  const n = plainName(value)
   return n === '' ? defaultNickname(phone) : [...n].slice(0, 32).join('')
 }
 
@@ -165,12 +164,15 @@ function lockOf(repos: Repositories, phone: string, t: number): Refusal | undefi
 
 const postloginByAccount = handler({
   params: { mobile, password: p.string({ max: 64 }), clientId: p.string({ max: 128 }), appSystem: p.string({ max: 8 }) },
-  async handle({ values, repos, now, ip, guards }) {
+  async handle({ values, repos, now, ip, guards, db }) {
     const phone = phoneOf(values.mobile)
     const password = values.password ?? ''
     if (password === '') throw new Refusal(MSG.enterPassword)
-    // Each attempt costs a hash: an address, and a phone, get so many per window.
-    const addressWait = guards.signInByAddress.take(addressKey(ip))
+    // Each attempt costs a hash: an address, and a phone, get so many failures per
+    // window. An attempt is counted before hashing, so that attempts sent together
+    // are held too, and given back when it succeeds.
+    const address = addressKey(ip)
+    const addressWait = guards.signInByAddress.take(address)
     if (addressWait > 0) throw new Refusal(MSG.signInTooOften(minutesOf(addressWait)))
     const user = repos.users.findByMobile(phone)
     if (!user) throw new Refusal(MSG.phoneNotRegistered)
@@ -183,7 +185,8 @@ const postloginByAccount = handler({
     const phoneWait = guards.signInByPhone.take(phone)
     if (phoneWait > 0) throw new Refusal(MSG.signInTooOften(minutesOf(phoneWait)))
 
-    const right = await verifyPassword(password, user.password_hash)
+    const checked = user.password_hash
+    const right = await verifyPassword(password, checked)
     // Read again after hashing: attempts sent at the same time have been counted
     // meanwhile, and a lock they reached holds for this one too, right or wrong.
     const lockedNow = lockOf(repos, phone, t)
@@ -199,8 +202,21 @@ const postloginByAccount = handler({
       repos.passwordFailures.set(phone, count, 0)
       throw new Refusal(MSG.passwordWrong(PASSWORD_MAX_FAILURES - count))
     }
-    repos.passwordFailures.clear(phone)
-    return signInAnswer(repos, user, now(), MSG.signedIn)
+    const answered = db.transaction(() => {
+      // The password may have been changed or reset while it was hashed, and that
+      // change ended the sessions there were: a session is written only for the
+      // password that is still the account's.
+      const current = repos.users.findById(user.id)
+      // So is the phone: moving the account to another one ended its sessions too.
+      if (!current || current.mobile !== phone) throw new Refusal(MSG.phoneNotRegistered)
+      if (current.password_hash !== checked) throw new Refusal(MSG.passwordChangedMeanwhile)
+      mayUse(current)
+      repos.passwordFailures.clear(phone)
+      return signInAnswer(repos, current, now(), MSG.signedIn)
+    })()
+    guards.signInByAddress.giveBack(address)
+    guards.signInByPhone.clear(phone)
+    return answered
   },
 })
 

@@ -23,6 +23,7 @@ import { unixSeconds } from '../auth'
 import type { DB } from '../db'
 import { defineArea, handler, requestParams } from '../dispatch'
 import { MSG } from '../messages'
+import { plainName } from '../names'
 import { centsToYuan, yuanToCents } from '../money'
 import { answer, Refusal } from '../protocol'
 import type { Repositories } from '../repositories'
@@ -114,10 +115,8 @@ function accountLabel(a: WithdrawAccountRow): string {
   return a.type === 2 ? MSG.accountOfAlipay(a.username) : MSG.accountOfWechat(a.username)
 }
 
-// Control characters have no place in a name; markup stays as typed text.
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f]/g
-const clean = (v: string | undefined): string => (v ?? '').replace(CONTROL, '').trim()
+// Control characters and direction marks have no place in a name; markup stays as typed text.
+const clean = plainName
 const lengthOf = (s: string): number => [...s].length
 
 function filled(value: string | undefined, empty: string, label: string, most: number): string {
@@ -219,6 +218,7 @@ const withdraw = handler({
     const limits = limitsOf(repos)
     // Checked in the order the withdrawal screen checks them.
     const balance = repos.payments.balanceOf(user.id)
+    if (balance < 0) throw new Refusal(MSG.withdrawOwed(centsToYuan(-balance)))
     if (balance <= 0) throw new Refusal(MSG.withdrawNothing)
     if (balance < limits.minCents) throw new Refusal(MSG.withdrawBalanceBelowMin)
     if (v.type !== '1' && v.type !== '2' && v.type !== '3') throw new Refusal(MSG.withdrawTypeBad)
