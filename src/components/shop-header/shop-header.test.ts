@@ -7,6 +7,7 @@ import { apiUrls } from '@/common/api-urls'
 import { setMetrics } from '@/common/metrics'
 import { useSession } from '@/common/session'
 import { installPlatform } from '@/platform'
+import { bareAnswers } from '@/shared/bare-answers'
 import { createFakePlatform, envelope, type FakePlatform } from '@/platform/fake'
 import type { ShopHeaderRecord } from './types'
 
@@ -151,6 +152,15 @@ describe('shop header variants', () => {
     expect(fake.http.requests[0]!.url).toContain(apiUrls.postGetConfig)
     expect(fake.http.form(0)).toEqual({ code: 'operation' })
     expect(w.text().includes('直播')).toBe(shown)
+  })
+
+  it('shows "直播" after the bare operation configuration', async () => {
+    const config = bareAnswers.postGetConfig!
+    fake.http.respond(envelope(1, '', config.data))
+    const w = mount(ShopHeader, { props: { shop: SHOP, variant: 2 } })
+    await flushPromises()
+    expect(fake.http.form(0)).toEqual(config.params)
+    expect(w.find('.shop-header__live').text()).toBe('直播')
   })
 
   it('opens the cameras by the shop id when the record has no u_id', async () => {
