@@ -360,4 +360,23 @@ describe('buying against answers that hold only the documented fields', () => {
     expect(new URL(j.page.url()).searchParams.get('partner_id')).toBe(String(a.shop_id))
     await j.page.unrouteAll()
   })
+
+  it('lets the shop header of a restored session ask for the configuration, whose switch may come as a number', async () => {
+    const [a] = pickGoods(j)
+    const shopPage = `${j.baseUrl}${SHOP}?partner_id=${a.shop_id}`
+    // A fresh load restores the session from storage: no sign-in screen loaded the configuration.
+    await j.page.goto(shopPage)
+    const live = () => screen(j).locator('.shop-header__live')
+    await expect.poll(() => live().count()).toBeGreaterThan(0)
+    expect(await live().first().innerText()).toBe('直播')
+    await shot(j, 'shop-header-live')
+    await rewrite(j, apiUrls.postGetConfig, (d) => ({ ...d, is_hidden: 1 }))
+    const config = j.page.waitForResponse((r) => r.url().endsWith(apiUrls.postGetConfig))
+    await j.page.goto(shopPage)
+    await config
+    await expect.poll(() => screen(j).locator('.shop-header__name').first().innerText()).not.toBe('')
+    expect(await live().count()).toBe(0)
+    await shot(j, 'shop-header-live-hidden')
+    await j.page.unrouteAll()
+  })
 })
