@@ -21,7 +21,8 @@ function readLine(raw: unknown): CartLine | undefined {
     goods_name: text(l.goods_name),
     goods_thumb: text(l.goods_thumb),
     sku_name: text(l.sku_name),
-    shop_price: text(l.shop_price),
+    // The shown price is the goods record's: `shop_price`, else `price`.
+    shop_price: text(l.shop_price) || text(l.price),
     market_price: text(l.market_price),
     num: Math.max(1, int(l.num, 1)),
     stock: Math.max(0, int(l.stock)),

@@ -27,7 +27,7 @@ const screen = () => shell.topScreen()
 
 describe('the goods detail from a bare answer', () => {
   it('shows the goods the route names, and buys it', async () => {
-    expect(readDetail(bare.data, 8)?.goods.id).toBe(8)
+    expect(readDetail(bare.data, 8)?.goods).toMatchObject({ id: 8, thumb: '/upload/goods/8-1.jpg', freight_explain: '满99元包邮' })
     await open({ getGoodsDetail: () => envelope(1, '', bare.data) })
     await until(() => screen().text().includes('赣南脐橙 5斤装'))
     expect(shell.sent('getGoodsDetail')[0]).toMatchObject(bare.params!)

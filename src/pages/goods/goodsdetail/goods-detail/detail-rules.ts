@@ -108,6 +108,7 @@ export function readDetail(data: unknown, goodsId = 0): GoodsDetailData | undefi
   if (!has(raw, 'warn')) row.warn = text(d.warn)
   if (!has(raw, 'body')) row.body = text(d.body)
   if (!has(raw, 'limit')) row.limit = count(d.limit)
+  if (!has(raw, 'thumb')) row.thumb = row.pictures[0] ?? ''
   const rate = praiseRate(raw.praise_rate)
   const goods: GoodsDetailRecord = rate === undefined ? row : { ...row, praise_rate: rate }
   // Stock not told: the popup shows none and the server checks it when the goods is added or bought.
