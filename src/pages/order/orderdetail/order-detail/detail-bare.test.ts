@@ -7,13 +7,14 @@ import { envelope } from '@/platform/fake'
 import { startShell, until, type Shell } from '@/test-helpers/shell'
 
 const DETAIL = '/pages/order/orderdetail/order-detail/index'
+const SHOP = '/pages/goods/shop/shop/index'
 const bare = bareAnswers.getOrderDetail!
 
 let shell: Shell
 afterEach(() => shell?.unmount())
 
 async function open(order: unknown): Promise<void> {
-  shell = await startShell({ [DETAIL]: () => import('./index.vue') }, () => ({ getOrderDetail: () => envelope(1, '', order), getReasonList: () => envelope(1, '', []) }))
+  shell = await startShell({ [DETAIL]: () => import('./index.vue') }, () => ({ getOrderDetail: () => envelope(1, '', order), getReasonList: () => envelope(1, '', []) }), [SHOP])
   await shell.nav.navigateTo(`${DETAIL}?order_sn=${bare.params!.order_sn}&order_type=3&status=1&itemIndex=0`)
   await until(() => shell.topScreen().text().includes('订单编号'))
 }
@@ -35,5 +36,16 @@ describe('the order detail from a bare answer', () => {
   ])('shows the invoice line when the answer carries it: %s', async (_what, invoice, line) => {
     await open({ ...(bare.data as object), invoice })
     expect(facts()).toContain(line)
+  })
+
+  it.each([
+    ['its partner id', { id: 5, u_id: 12, store_name: '禾川鲜果旗舰店', status: '1' }, '12'],
+    ['its id alone', { id: 5, store_name: '禾川鲜果旗舰店', status: '1' }, '5'],
+  ])('opens the shop by %s', async (_what, shop_info, partner) => {
+    await open({ ...(bare.data as object), shop_info })
+    const head = shell.topScreen().findAll('*').filter((e) => e.text() === '禾川鲜果旗舰店').at(-1)!
+    await head.trigger('click')
+    await shell.at(SHOP)
+    expect(shell.nav.stack.at(-1)?.params).toEqual({ partner_id: partner })
   })
 })
