@@ -252,3 +252,131 @@ describe('cart, addresses and order confirmation at phone size', () => {
     await shot(j, 'confirm-points-invoice')
   })
 })
+
+// The demo server's answers rewritten to hold only the fields the mall server documents:
+// what a real mall server sends, without the demo's extras (token, ids, stock, address).
+type Loose = Record<string, unknown>
+const pick = (o: Loose, keys: string[]): Loose => Object.fromEntries(keys.filter((k) => k in o).map((k) => [k, o[k]]))
+const GOODS_FIELDS = ['name', 'is_new', 'adslogan', 'price', 'market_price', 'sales_sum', 'is_collect', 'share_award_money', 'is_spec', 'praise_rate', 'discounts']
+const LINE_FIELDS = ['goods_id', 'sku_id', 'goods_thumb', 'goods_name', 'sku_name', 'is_new', 'calculate_price', 'num', 'goods_money']
+
+function bareDetail(d: Loose): Loose {
+  const g = d.goods as Loose
+  return { ...d, goods: pick(g, GOODS_FIELDS), swipers: g.pictures, swiperVideo: g.video, freight_explain: g.freight_explain, warnTitle: g.warn_title, warn: g.warn, body: g.body, limit: g.limit }
+}
+
+function barePreview(d: Loose): Loose {
+  const shop = (d.shop_list as Loose[])[0]!
+  const info = shop.shop_info as Loose
+  return {
+    ...pick(d, ['goods_money', 'coupon_money', 'is_integral_reduce', 'reduce_money', 'express_price', 'payable_money']),
+    shop_shipping: shop.shop_shipping,
+    shop_info: { id: info.id, u_id: info.u_id, store_name: info.store_name, status: '1' },
+    order_goods_list: (shop.goods_list as Loose[]).map((l) => pick(l, LINE_FIELDS)),
+  }
+}
+
+async function rewrite(j: Journey, path: string, change: (data: Loose) => Loose): Promise<void> {
+  await j.page.route(`**/api${path}`, async (route) => {
+    const res = await route.fetch()
+    const body = (await res.json()) as { code: number; data: Loose }
+    await route.fulfill({ response: res, json: body.code === 1 ? { ...body, data: change(body.data) } : body })
+  })
+}
+
+describe('buying against answers that hold only the documented fields', () => {
+  const DETAIL = '/pages/goods/goodsdetail/goods-detail/index'
+  const SHOP = '/pages/goods/shop/shop/index'
+  let j: Journey
+  beforeAll(async () => {
+    j = await startJourney()
+  })
+  afterAll(async () => {
+    await j?.close()
+  })
+
+  it('buys from a goods detail whose record has no id, through a preview without a token, to the cashier', async () => {
+    await signIn(j)
+    const [a] = pickGoods(j)
+    await rewrite(j, apiUrls.getGoodsDetail, bareDetail)
+    await rewrite(j, apiUrls.postBuyNowOrderInfo, barePreview)
+    const created: string[] = []
+    j.page.on('request', (r) => {
+      if (r.url().endsWith(apiUrls.postCreateOrder)) created.push(r.postData() ?? '')
+    })
+    await j.page.goto(`${j.baseUrl}${DETAIL}?goods_id=${a.goods_id}`)
+    await expect.poll(() => screen(j).locator('.detail__name').innerText()).toContain(a.name)
+    expect(await screen(j).locator('.swiper__counter').innerText()).toMatch(/^1\/\d+$/)
+    await shot(j, 'bare-goods-detail')
+
+    await screen(j).locator('.toolbar').getByRole('button', { name: '立即购买' }).click()
+    const sku = j.page.locator('[data-popup="sku"]:visible')
+    await sku.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => screenPath(j)).toBe(CONFIRM)
+    await expect.poll(() => screen(j).locator('[data-test="order-address"]').innerText()).toContain('林晓')
+    await expect.poll(() => screen(j).locator('[data-test="order-shop"]').innerText()).toContain(a.name)
+    await expect.poll(() => screen(j).getByText('是否选择积分抵扣').isVisible()).toBe(true)
+    await shot(j, 'bare-confirm-order')
+
+    const orders = () => (j.server.mall.db.prepare('SELECT count(*) AS n FROM orders').get() as { n: number }).n
+    const count = orders()
+    await button(j, '提交订单').click()
+    await toastText(j, '订单提交成功，请支付…')
+    await expect.poll(() => screenPath(j), { timeout: 5000 }).toBe(CASHIER)
+    expect(orders()).toBe(count + 1)
+    const sent = new URLSearchParams(created[0])
+    expect(sent.has('checkout_token')).toBe(false)
+    expect(Object.fromEntries(sent)).toMatchObject({ goods_id: String(a.goods_id), num: '1' })
+    await shot(j, 'bare-cashier')
+    await j.page.unrouteAll()
+  })
+
+  it('shows the presale stages and asks for the deposit terms before the order goes', async () => {
+    const [a] = pickGoods(j)
+    await rewrite(j, apiUrls.postBuyNowOrderInfo, (d) => ({ ...barePreview(d), order_type: 7, payable_money: '50.00', final_order: { order_sn: '', order_type: 7, payable_money: '199.00' } }))
+    await j.page.goto(`${j.baseUrl}${CONFIRM}?type=buy_now&goods_id=${a.goods_id}&sku_id=${a.sku_id}&num=1`)
+    await expect.poll(() => screen(j).locator('[data-test="presale-stage"]').allInnerTexts()).toEqual(['阶段1\n￥50.00', '阶段2\n￥199.00'])
+    expect(await screen(j).getByText('预售商品,定金不退哦').isVisible()).toBe(true)
+    await shot(j, 'confirm-presale')
+    await button(j, '提交订单').click()
+    const notice = j.page.locator('[data-test="presale-notice"]:visible')
+    await expect.poll(() => notice.innerText()).toContain('预售商品定金不支持退款,同意后可继续下单.')
+    await shot(j, 'confirm-presale-notice')
+    expect(await notice.getByRole('button', { name: '同意支付定金' }).isVisible()).toBe(true)
+    await j.page.unrouteAll()
+  })
+
+  it('opens the shop of a cart group that names its shop by id alone', async () => {
+    const [a] = pickGoods(j)
+    await addToCart(j, a, 1)
+    await rewrite(j, apiUrls.getCartList, (groups) =>
+      (groups as unknown as Loose[]).map((g) => ({ ...g, shop_info: pick(g.shop_info as Loose, ['id', 'store_name']) })) as unknown as Loose,
+    )
+    await j.page.goto(j.baseUrl + CART)
+    await expect.poll(() => screen(j).locator('[data-test="cart-shop"]').count()).toBeGreaterThan(0)
+    await shot(j, 'bare-cart')
+    await screen(j).locator('.cart__shop-name').first().click()
+    await expect.poll(() => screenPath(j)).toBe(SHOP)
+    expect(new URL(j.page.url()).searchParams.get('partner_id')).toBe(String(a.shop_id))
+    await j.page.unrouteAll()
+  })
+
+  it('lets the shop header of a restored session ask for the configuration, whose switch may come as a number', async () => {
+    const [a] = pickGoods(j)
+    const shopPage = `${j.baseUrl}${SHOP}?partner_id=${a.shop_id}`
+    // A fresh load restores the session from storage: no sign-in screen loaded the configuration.
+    await j.page.goto(shopPage)
+    const live = () => screen(j).locator('.shop-header__live')
+    await expect.poll(() => live().count()).toBeGreaterThan(0)
+    expect(await live().first().innerText()).toBe('直播')
+    await shot(j, 'shop-header-live')
+    await rewrite(j, apiUrls.postGetConfig, (d) => ({ ...d, is_hidden: 1 }))
+    const config = j.page.waitForResponse((r) => r.url().endsWith(apiUrls.postGetConfig))
+    await j.page.goto(shopPage)
+    await config
+    await expect.poll(() => screen(j).locator('.shop-header__name').first().innerText()).not.toBe('')
+    expect(await live().count()).toBe(0)
+    await shot(j, 'shop-header-live-hidden')
+    await j.page.unrouteAll()
+  })
+})

@@ -147,6 +147,39 @@ describe('checkout: preview and order creation', () => {
     expect(row).toEqual({ trade_sn: res.body.data.order_sn, payable_cents: a.price_cents + 800 })
   })
 
+  it('takes an order from what the request names, without the preview\'s token, recomputing its price', async () => {
+    const p = (await s.post<CheckoutPreview>(apiUrls.postBuyNowOrderInfo, { goods_id: a.goods_id, sku_id: a.sku_id, num: 2 }, token)).body.data
+    const coupons = await s.post<OrderCoupon[]>(apiUrls.postOrderCanUseCoupon, { goods_id: a.goods_id, sku_id: a.sku_id, num: 2 }, token)
+    expect(coupons.body.code, coupons.body.msg).toBe(1)
+    const rule = await s.post<{ usable: number }>(apiUrls.postIntegralDeductionRule, { goods_id: a.goods_id, sku_id: a.sku_id, num: 2 }, token)
+    expect(rule.body.data.usable).toBe(p.integral.usable)
+    const order = { goods_id: a.goods_id, sku_id: a.sku_id, num: 2, address_id: p.address!.id }
+    const before = stockOf(a).stock
+    // An amount that is not what the server makes it now is refused: the client's figure is never taken.
+    const cheap = await s.post(apiUrls.postCreateOrder, { ...order, payable_money: '0.01' }, token)
+    expect(cheap.body).toMatchObject({ code: 0, msg: MSG.checkoutChanged })
+    expect(stockOf(a).stock).toBe(before)
+    // No coupon named: the preview's own pick, as the preview was asked.
+    const res = await s.post<CreatedOrder>(apiUrls.postCreateOrder, { ...order, payable_money: p.payable_money }, token)
+    expect(res.body.code, res.body.msg).toBe(1)
+    const row = db().prepare('SELECT payable_cents, user_coupon_id FROM orders WHERE order_sn = ?').get(res.body.data.order_sn) as { payable_cents: number; user_coupon_id: number | null }
+    expect(row).toEqual({ payable_cents: Math.round(Number(p.payable_money) * 100), user_coupon_id: p.coupon_id || null })
+    expect(stockOf(a).stock).toBe(before - 2)
+    // Nothing named to buy at all.
+    expect((await s.post(apiUrls.postCreateOrder, { address_id: p.address!.id }, token)).body).toMatchObject({ code: 0, msg: MSG.cartPickLines })
+  })
+
+  it('takes the cart lines named by id without a token, and only the user\'s own', async () => {
+    await add(a, 1)
+    const ids = (await cartIds()).join(',')
+    const p = (await previewCart({ coupon_id: 0 })).body.data
+    const other = s.tokenFor('13900000000')
+    expect((await s.post(apiUrls.postCreateOrder, { cart_ids: ids, address_id: p.address!.id, coupon_id: 0 }, other)).body.code).toBe(0)
+    const res = await s.post<CreatedOrder>(apiUrls.postCreateOrder, { cart_ids: ids, address_id: p.address!.id, coupon_id: 0, payable_money: p.payable_money }, token)
+    expect(res.body.code, res.body.msg).toBe(1)
+    expect(await cartIds()).toEqual([])
+  })
+
   const raisePrice = (x: Pick) =>
     x.sku_id
       ? db().prepare('UPDATE goods_skus SET price_cents = price_cents + 100 WHERE id = ?').run(x.sku_id)

@@ -209,6 +209,47 @@ function cartRefs(repos: Repositories, userId: number, ids: string): CheckoutLin
   })
 }
 
+/** What a request names to buy, when it brings no preview's token: the cart lines, or one goods bought at once. */
+const sourceParams = {
+  cart_ids: p.string({ max: 1200, pattern: ID_LIST, msg: MSG.cartPickLines }),
+  goods_id: p.int({ ...ID }),
+  sku_id: p.int({ min: 0, max: ID.max }),
+  num: p.int({ min: -MAX_LINE_NUM, max: MAX_LINE_NUM }),
+  activity_id: p.int({ min: 0, max: ID.max }),
+  bargain_id: p.int({ min: 0, max: ID.max }),
+}
+
+interface SourceValues {
+  cart_ids?: string
+  goods_id?: number
+  sku_id?: number
+  num?: number
+  activity_id?: number
+  bargain_id?: number
+}
+
+function buyNowRef(v: SourceValues & { goods_id: number; num: number }): PromoLineRef {
+  if (v.num < 1) throw new Refusal(MSG.numTooSmall)
+  if (v.activity_id && v.bargain_id) throw new Refusal(MSG.badFormat('bargain_id'))
+  const ref: PromoLineRef = { goods_id: v.goods_id, sku_id: v.sku_id ?? 0, num: v.num, cart_id: 0 }
+  if (v.activity_id) ref.activity_id = v.activity_id
+  if (v.bargain_id) ref.bargain_id = v.bargain_id
+  return ref
+}
+
+/** The lines a request names by itself (cart lines by id, or a buy-now), read afresh. */
+function sourceLines(repos: Repositories, userId: number, v: SourceValues): { refs: PromoLineRef[]; source: 'cart' | 'buy_now' } {
+  if (v.cart_ids) return { refs: cartRefs(repos, userId, v.cart_ids), source: 'cart' }
+  if (v.goods_id !== undefined && v.num !== undefined) return { refs: [buyNowRef({ ...v, goods_id: v.goods_id, num: v.num })], source: 'buy_now' }
+  throw new Refusal(MSG.cartPickLines)
+}
+
+/** The lines of a preview's token when one is given, else those the request names. */
+function requestLines(repos: Repositories, userId: number, v: SourceValues & { checkout_token?: string }): { refs: PromoLineRef[]; source: 'cart' | 'buy_now'; tradeSn: string | null; orderType: number | null } {
+  if (v.checkout_token) return checkoutLines(repos, userId, v.checkout_token)
+  return { ...sourceLines(repos, userId, v), tradeSn: null, orderType: null }
+}
+
 const postCartOrderInfo = handler({
   auth: true,
   params: { cart_ids: p.string({ required: true, max: 1200, pattern: ID_LIST, msg: MSG.cartPickLines }), ...choiceParams },
@@ -228,11 +269,7 @@ const postBuyNowOrderInfo = handler({
     ...choiceParams,
   },
   handle({ values: v, repos, user, now, db }) {
-    if (v.num < 1) throw new Refusal(MSG.numTooSmall)
-    if (v.activity_id && v.bargain_id) throw new Refusal(MSG.badFormat('bargain_id'))
-    const ref: PromoLineRef = { goods_id: v.goods_id, sku_id: v.sku_id ?? 0, num: v.num, cart_id: 0 }
-    if (v.activity_id) ref.activity_id = v.activity_id
-    if (v.bargain_id) ref.bargain_id = v.bargain_id
+    const ref = buyNowRef(v)
     return db.transaction(() => preview(repos, user, 'buy_now', [ref], v, now()))()
   },
 })
@@ -245,10 +282,10 @@ function checkoutLines(repos: Repositories, userId: number, token: string): { re
 
 const postOrderCanUseCoupon = handler({
   auth: true,
-  params: { checkout_token: p.string({ required: true, pattern: TOKEN, msg: MSG.checkoutMissing }) },
+  params: { checkout_token: p.string({ pattern: TOKEN, msg: MSG.checkoutMissing }), ...sourceParams },
   handle({ values: v, repos, user, now }): OrderCoupon[] {
     const at = unixSeconds(now())
-    const parts = shopParts(checkoutLines(repos, user.id, v.checkout_token).refs.map((r) => priced(repos, r, { userId: user.id, at })))
+    const parts = shopParts(requestLines(repos, user.id, v).refs.map((r) => priced(repos, r, { userId: user.id, at })))
     return repos.orders
       .heldCoupons(user.id)
       .map((c) => ({ c, reason: couponReason(c, parts, at) }))
@@ -270,13 +307,14 @@ const postOrderCanUseCoupon = handler({
 
 const postIntegralDeductionRule = handler({
   auth: true,
-  params: { checkout_token: p.string({ pattern: TOKEN, msg: MSG.checkoutMissing }) },
+  params: { checkout_token: p.string({ pattern: TOKEN, msg: MSG.checkoutMissing }), ...sourceParams },
   handle({ values: v, repos, user, now }) {
     const balance = repos.orders.points(user.id)
     let usable = 0
-    if (v.checkout_token) {
+    // Without an order (neither a token nor lines) the rule alone is told.
+    if (v.checkout_token || v.cart_ids || v.goods_id !== undefined) {
       const at = unixSeconds(now())
-      const lines = checkoutLines(repos, user.id, v.checkout_token).refs.map((r) => priced(repos, r, { userId: user.id, at }))
+      const lines = requestLines(repos, user.id, v).refs.map((r) => priced(repos, r, { userId: user.id, at }))
       usable = price(repos, user.id, lines, { couponId: undefined, usePoints: true }, at).pointsUsable
     }
     return { balance, usable, per_yuan: POINTS_PER_YUAN, money: centsToYuan((usable * 100) / POINTS_PER_YUAN), rule: MSG.pointsRule(POINTS_PER_YUAN) }
@@ -303,7 +341,9 @@ function createdAnswer(repos: Repositories, tradeSn: string, orderType: number):
 const postCreateOrder = handler({
   auth: true,
   params: {
-    checkout_token: p.string({ required: true, pattern: TOKEN, msg: MSG.checkoutMissing }),
+    // The preview's token makes a submit sent twice one order; without it the request names its lines.
+    checkout_token: p.string({ pattern: TOKEN, msg: MSG.checkoutMissing }),
+    ...sourceParams,
     address_id: p.int({ required: true, ...ID, msg: MSG.addressNeeded }),
     coupon_id: p.int({ min: 0, max: ID.max }),
     is_integral_reduce: p.int({ min: 0, max: 1 }),
@@ -316,7 +356,7 @@ const postCreateOrder = handler({
     const nowMs = now()
     const at = unixSeconds(nowMs)
     const created = db.transaction((): CreatedOrder => {
-      const c = checkoutLines(repos, user.id, v.checkout_token)
+      const c = requestLines(repos, user.id, v)
       // The same preview submitted again answers the order it already made.
       if (c.tradeSn !== null) return createdAnswer(repos, c.tradeSn, c.orderType ?? ORDER_TYPE_ONE_SHOP)
       const address = repos.addresses.find(user.id, v.address_id)
@@ -329,7 +369,7 @@ const postCreateOrder = handler({
         if (failure) throw new Refusal(failure)
         invoice = JSON.stringify(inv)
       }
-      if (c.source === 'cart') {
+      if (c.source === 'cart' && v.checkout_token) {
         for (const r of c.refs) {
           const l = repos.cart.line(user.id, r.cart_id)
           if (!l || l.goods_id !== r.goods_id || l.sku_id !== r.sku_id) throw new Refusal(MSG.checkoutChanged)
@@ -338,7 +378,9 @@ const postCreateOrder = handler({
       // A flash line's units are checked here and booked below, in this one transaction.
       const lines = c.refs.map((r) => priced(repos, r, { userId: user.id, at }, false))
       const usePoints = v.is_integral_reduce === 1
-      const pr = price(repos, user.id, lines, { couponId: v.coupon_id ?? 0, usePoints }, at)
+      // A preview's token stands for its coupon choice as sent; without one, no coupon named is the
+      // preview's own pick (the best that applies), as the preview was asked.
+      const pr = price(repos, user.id, lines, { couponId: v.checkout_token ? (v.coupon_id ?? 0) : v.coupon_id, usePoints }, at)
       if (v.payable_money !== undefined && v.payable_money !== pr.amounts.payableCents) throw new Refusal(MSG.checkoutChanged)
       if (repos.orderQueries.unpaidCount(user.id, at) + pr.parts.length > MAX_UNPAID_ORDERS) throw new Refusal(MSG.unpaidTooMany(MAX_UNPAID_ORDERS))
 
@@ -400,7 +442,7 @@ const postCreateOrder = handler({
       })
       if (!repos.orders.spendPoints(user.id, pr.amounts.pointsUsed, firstOrderId, MSG.pointsSpent, at)) throw new Refusal(MSG.checkoutChanged)
       if (c.source === 'cart') repos.cart.remove(user.id, c.refs.map((r) => r.cart_id))
-      if (!repos.orders.settleCheckout(v.checkout_token, tradeSn, orderType)) throw new Refusal(MSG.checkoutMissing)
+      if (v.checkout_token && !repos.orders.settleCheckout(v.checkout_token, tradeSn, orderType)) throw new Refusal(MSG.checkoutMissing)
       return createdAnswer(repos, tradeSn, orderType)
     })()
     return answer(created, { msg: MSG.orderCreated })

@@ -548,7 +548,8 @@ export interface GoodsDetailRecord {
   shop_price: string
   market_price: string
   sales_sum: number
-  stock: number
+  /** Absent when the answer does not tell it. */
+  stock?: number
   is_collect: number
   share_award_money: string
   is_spec: number

@@ -19,6 +19,10 @@ describe('cart answers', () => {
     ])
   })
 
+  it('shows a line priced by `price` alone', () => {
+    expect(cartGroupsOf([{ cart_list: [{ id: 1, price: '19.9' }] }])[0]!.cart_list[0]!.shop_price).toBe('19.9')
+  })
+
   it.each([
     ['a list', [{ cart_list: [{ id: 1 }] }], 1],
     ['rows under list', { list: [{ cart_list: [{ id: 1 }] }] }, 1],

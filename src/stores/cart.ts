@@ -4,7 +4,8 @@ import { defineStore } from 'pinia'
 import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import type { Params } from '@/common/api'
-import { int, list, obj, text } from '@/common/read'
+import { id, int, list, obj, text } from '@/common/read'
+import { shopPartnerId } from '@/common/shop-id'
 import { request } from '@/common/request'
 import { USER_TOKEN } from '@/common/storage-keys'
 import type { CartLine, CartShopGroup } from '@/shared/wire'
@@ -20,7 +21,8 @@ function readLine(raw: unknown): CartLine | undefined {
     goods_name: text(l.goods_name),
     goods_thumb: text(l.goods_thumb),
     sku_name: text(l.sku_name),
-    shop_price: text(l.shop_price),
+    // The shown price is the goods record's: `shop_price`, else `price`.
+    shop_price: text(l.shop_price) || text(l.price),
     market_price: text(l.market_price),
     num: Math.max(1, int(l.num, 1)),
     stock: Math.max(0, int(l.stock)),
@@ -36,7 +38,9 @@ function readGroup(raw: unknown): CartShopGroup | undefined {
   const lines = list(g.cart_list, readLine)
   if (!lines.length) return undefined
   const s = obj(g.shop_info)
-  const shop = s && typeof s.store_name === 'string' ? (s as unknown as CartShopGroup['shop_info']) : undefined
+  // A shop named by `id` alone still opens: `u_id` falls back on it.
+  const shop: CartShopGroup['shop_info'] | undefined =
+    s && typeof s.store_name === 'string' ? { id: id(s.id) ?? 0, u_id: shopPartnerId(s) ?? 0, store_name: s.store_name, store_logo: text(s.store_logo) } : undefined
   return { shop_info: shop as CartShopGroup['shop_info'], cart_list: lines }
 }
 

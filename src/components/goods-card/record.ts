@@ -3,6 +3,7 @@
 import { filterGoodsPrice } from '@/common/display'
 import { count, flag, id, list, money, obj, text, type Reader } from '@/common/read'
 import { navigateTo, handleJump } from '@/common/navigator'
+import { shopPartnerId } from '@/common/shop-id'
 import type { AdvertTile, GoodsRecord, GoodsShopInfo, WaterfallRecord } from '@/shared/wire'
 
 export const GOODS_DETAIL_PAGE = '/pages/goods/goodsdetail/goods-detail/index'
@@ -15,8 +16,7 @@ export const idOf = id
 function shopOf(v: unknown): GoodsShopInfo | undefined {
   const s = obj(v)
   if (!s || typeof s.store_name !== 'string' || s.store_name === '') return undefined
-  const shopId = id(s.id) ?? 0
-  return { id: shopId, u_id: id(s.u_id) ?? shopId, store_name: s.store_name, store_logo: text(s.store_logo) }
+  return { id: id(s.id) ?? 0, u_id: shopPartnerId(s) ?? 0, store_name: s.store_name, store_logo: text(s.store_logo) }
 }
 
 /** A goods record, or undefined when it lacks an id, a name or a price. */
@@ -64,9 +64,9 @@ export function openGoods(goods: Pick<GoodsRecord, 'id'>): void {
   void navigateTo({ url: GOODS_DETAIL_PAGE, params: { goods_id: goods.id } })
 }
 
-/** The shop page opens with the shop's partner id. */
+/** The shop page opens with the shop's partner id; a shop without any id opens nothing. */
 export function openShop(shop: GoodsShopInfo): void {
-  const partner = shop.u_id || shop.id
+  const partner = shopPartnerId(shop)
   if (partner) void navigateTo({ url: SHOP_PAGE, params: { partner_id: partner } })
 }
 

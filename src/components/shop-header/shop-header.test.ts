@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { imageUrl } from '@/common/api'
+import { apiUrls } from '@/common/api-urls'
 import { setMetrics } from '@/common/metrics'
 import { useSession } from '@/common/session'
+import { installPlatform } from '@/platform'
+import { bareAnswers } from '@/shared/bare-answers'
+import { createFakePlatform, envelope, type FakePlatform } from '@/platform/fake'
 import type { ShopHeaderRecord } from './types'
 
 vi.mock('vant/es/icon/style', () => ({}))
@@ -26,12 +30,16 @@ const SHOP: ShopHeaderRecord = {
   is_collection: 0,
 }
 
-function header(props: { shop?: ShopHeaderRecord | null; variant?: 1 | 2 }, isHidden = '0') {
-  useSession().thirdConfig = { is_hidden: isHidden }
+function header(props: { shop?: ShopHeaderRecord | null; variant?: 1 | 2 }, isHidden: unknown = '0') {
+  useSession().thirdConfig = { is_hidden: isHidden as string }
   return mount(ShopHeader, { props: { shop: SHOP, ...props } })
 }
 
+let fake: FakePlatform
+
 beforeEach(() => {
+  fake = createFakePlatform()
+  installPlatform(fake)
   setActivePinia(createPinia())
   navigateBack.mockClear()
 })
@@ -125,8 +133,41 @@ describe('shop header variants', () => {
     expect(w.emitted('live')).toEqual([[31]])
   })
 
-  it('hides "直播" while the operation configuration hides it', () => {
-    expect(header({ variant: 2 }, '1').text()).not.toContain('直播')
+  it.each(['1', 1, true])('hides "直播" while the operation configuration hides it (%j)', (isHidden) => {
+    expect(header({ variant: 2 }, isHidden).text()).not.toContain('直播')
+  })
+
+  it.each([
+    ['0', true],
+    [0, true],
+    ['1', false],
+    [1, false],
+  ])('asks for the configuration itself when none is held: is_hidden %j shows "直播" %s', async (isHidden, shown) => {
+    // A session restored from storage: no sign-in screen has loaded the configuration.
+    fake.http.respond(envelope(1, '', { is_hidden: isHidden, contact_platform: '400-000' }))
+    const w = mount(ShopHeader, { props: { shop: SHOP, variant: 2 } })
+    expect(w.text()).not.toContain('直播')
+    await flushPromises()
+    expect(fake.http.requests).toHaveLength(1)
+    expect(fake.http.requests[0]!.url).toContain(apiUrls.postGetConfig)
+    expect(fake.http.form(0)).toEqual({ code: 'operation' })
+    expect(w.text().includes('直播')).toBe(shown)
+  })
+
+  it('shows "直播" after the bare operation configuration', async () => {
+    const config = bareAnswers.postGetConfig!
+    fake.http.respond(envelope(1, '', config.data))
+    const w = mount(ShopHeader, { props: { shop: SHOP, variant: 2 } })
+    await flushPromises()
+    expect(fake.http.form(0)).toEqual(config.params)
+    expect(w.find('.shop-header__live').text()).toBe('直播')
+  })
+
+  it('opens the cameras by the shop id when the record has no u_id', async () => {
+    const w = header({ variant: 2, shop: { ...SHOP, u_id: undefined, id: '7' } })
+    await w.find('.shop-header__live').trigger('click')
+    expect(w.emitted('live')).toEqual([[7]])
+    expect(fake.http.requests).toHaveLength(0)
   })
 
   it('shows "直播" again when the configuration changes', async () => {

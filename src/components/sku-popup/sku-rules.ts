@@ -9,13 +9,14 @@ export type Selection = ReadonlyArray<number | undefined>
 export interface SkuGoods {
   price: string
   market_price?: string
-  stock: number
+  /** Undefined when the server did not tell it: nothing is held back, and the server checks it. */
+  stock?: number
 }
 
 /** The skus to choose from: goods without specifications are sold as one sku 0. */
 export function effectiveSkus(skus: readonly SkuRecord[], goods: SkuGoods): SkuRecord[] {
   if (skus.length) return [...skus]
-  return [{ id: 0, sku_key: '', sku_name: '', price: goods.price, market_price: goods.market_price ?? '', stock: Math.max(0, goods.stock) }]
+  return [{ id: 0, sku_key: '', sku_name: '', price: goods.price, market_price: goods.market_price ?? '', stock: goods.stock === undefined ? Infinity : Math.max(0, goods.stock) }]
 }
 
 const keyIds = (sku: SkuRecord): number[] => (sku.sku_key === '' ? [] : sku.sku_key.split('_').map(Number))

@@ -16,6 +16,7 @@ import { platform } from '@/platform'
 import { callNumber } from '@/pages/goods/shop/shop/shop-rules'
 import type { OrderAction } from './order-actions'
 import { readReasons } from './order-record'
+import { shopPartnerId } from '@/common/shop-id'
 
 export const CASHIER_PATH = '/pages/order/order-process/pay-order/index'
 export const DETAIL_PATH = '/pages/order/orderdetail/order-detail/index'
@@ -190,7 +191,9 @@ export function useOrderActions(options: UseOrderActionsOptions) {
 
   function openShop(shop: OrderShopRecord): void {
     if (shop.status === '0') return info(t('该店铺已关闭'))
-    void navigateTo({ url: SHOP_PATH, params: { partner_id: shop.u_id } })
+    // The same rule as every shop link: `u_id`, else the shop's `id`.
+    const partner = shopPartnerId(shop)
+    if (partner) void navigateTo({ url: SHOP_PATH, params: { partner_id: partner } })
   }
 
   return { state, loadReasons, openCancel, chooseReason, confirmCancel, deleteOrder, deleteAfterSale, remind, confirmReceipt, pay, payFinal, logistics, evaluate, buyAgain, contact, openShop }

@@ -2,6 +2,7 @@
 // small display decisions of its rows.
 import { plainMoney, toCents } from '@/common/display'
 import { bit, count, list, listOf, num, obj, record, text } from '@/common/read'
+import { shopPartnerId } from '@/common/shop-id'
 import type { AddressRecord, CommentRecord, GoodsCoupon, GoodsDetailData, GoodsDetailRecord, GoodsDetailShop, SkuRecord, SpecGroup } from '@/shared/wire'
 
 /** The picture store's frame grab of a video: a 300 × 300 JPEG at one second. */
@@ -40,16 +41,16 @@ const skuRow = record({ id: count, sku_key: text, sku_name: text, price: text, m
 /** A sku; its key must be text (the popup matches it against the chosen values). */
 const readSku = (v: unknown): SkuRecord | undefined => (typeof obj(v)?.sku_key === 'string' ? skuRow(v) : undefined)
 
+// A coupon without an id is still shown in the row and the popup; only taking it needs the id.
 const readCoupon: (v: unknown) => GoodsCoupon | undefined = record(
   { id: count, name: text, partner_id: count, money: text, min_order_money: text, end_time: count, is_receive: bit },
-  (c) => c.id > 0,
+  () => true,
 )
 
 const shopRow = record({ id: count, u_id: count, store_logo: text, store_name: text, store_star: (v) => Math.min(5, Math.max(0, num(v))), store_collection_num: count })
 /** The shop line; `u_id` falls back on the shop's id. */
 function readShop(v: unknown): GoodsDetailShop {
-  const s = shopRow(v)
-  return { ...s, u_id: s.u_id || s.id }
+  return { ...shopRow(v), u_id: shopPartnerId(v) ?? 0 }
 }
 
 const goodsRow = record(
@@ -76,7 +77,7 @@ const goodsRow = record(
     warn: text,
     body: text,
   },
-  (g) => g.id > 0 && g.name !== '',
+  (g) => g.name !== '',
 )
 
 /** The praise rate within 0 to 100; none while the goods has no evaluations. */
@@ -84,13 +85,34 @@ function praiseRate(v: unknown): number | undefined {
   return v === undefined || v === null || v === '' ? undefined : Math.min(100, Math.max(0, num(v)))
 }
 
-/** The detail answer made safe; undefined when it has no goods to show. */
-export function readDetail(data: unknown): GoodsDetailData | undefined {
+const has = (o: Record<string, unknown>, k: string): boolean => o[k] !== undefined && o[k] !== null
+
+/**
+ * The detail answer made safe; undefined when it has no goods to show. The goods is
+ * the one the screen was opened for when the record names no id of its own, and the
+ * carousel, tips, description and limit may also come beside the record under the
+ * screen's own names (`swipers`, `swiperVideo`, `freight_explain`, `warnTitle`, `warn`,
+ * `body`, `limit`).
+ */
+export function readDetail(data: unknown, goodsId = 0): GoodsDetailData | undefined {
   const d = obj(data)
-  const row = goodsRow(d?.goods)
-  if (!d || !row) return undefined
-  const rate = praiseRate(obj(d.goods)?.praise_rate)
+  const raw = obj(d?.goods)
+  const row = goodsRow(raw)
+  if (!d || !raw || !row) return undefined
+  row.id ||= goodsId
+  if (!row.id) return undefined
+  if (!has(raw, 'pictures') && Array.isArray(d.swipers)) row.pictures = texts(d.swipers)
+  if (!has(raw, 'video')) row.video = text(d.swiperVideo)
+  if (!has(raw, 'freight_explain')) row.freight_explain = text(d.freight_explain)
+  if (!has(raw, 'warn_title')) row.warn_title = text(d.warnTitle)
+  if (!has(raw, 'warn')) row.warn = text(d.warn)
+  if (!has(raw, 'body')) row.body = text(d.body)
+  if (!has(raw, 'limit')) row.limit = count(d.limit)
+  if (!has(raw, 'thumb')) row.thumb = row.pictures[0] ?? ''
+  const rate = praiseRate(raw.praise_rate)
   const goods: GoodsDetailRecord = rate === undefined ? row : { ...row, praise_rate: rate }
+  // Stock not told: the popup shows none and the server checks it when the goods is added or bought.
+  if (!has(raw, 'stock')) goods.stock = undefined
   return {
     goods,
     spec_list: list(d.spec_list, readGroup),

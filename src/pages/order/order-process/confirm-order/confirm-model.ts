@@ -1,8 +1,9 @@
 // The order confirmation's rules: what the preview is asked with, the preview read
 // safely from the answer, and what a submit sends.
-import { listOf, money, num, obj, record, text } from '@/common/read'
+import { flag, list, listOf, money, num, obj, record, text } from '@/common/read'
 import type { RouteParams } from '@/common/navigator'
-import type { CheckoutPreview, CheckoutShop } from '@/shared/wire'
+import { ORDER_TYPE } from '@/common/order-codes'
+import type { AddressRecord, CheckoutPoints } from '@/shared/wire'
 import { emptyInvoice, type InvoiceKind, type InvoiceRequest } from '@/shared/invoice'
 import { readAddress } from '@/pages/user/address/address-form'
 
@@ -41,10 +42,7 @@ export interface Choices {
 }
 
 export function previewRequest(source: CheckoutSource, c: Choices): { name: 'postCartOrderInfo' | 'postBuyNowOrderInfo'; params: Record<string, string | number> } {
-  const params: Record<string, string | number> =
-    source.kind === 'cart' ? { cart_ids: source.cart_ids } : { goods_id: source.goods_id, sku_id: source.sku_id, num: source.num }
-  if (source.kind === 'buy_now' && source.activity_id) params.activity_id = source.activity_id
-  if (source.kind === 'buy_now' && source.bargain_id) params.bargain_id = source.bargain_id
+  const params = sourceParams(source)
   if (c.addressId) params.address_id = c.addressId
   if (c.couponId !== undefined) params.coupon_id = c.couponId
   params.is_integral_reduce = c.usePoints ? 1 : 0
@@ -61,51 +59,124 @@ const readCheckoutLine = record(
     sku_name: text,
     is_new: num,
     calculate_price: money,
-    num,
+    num: (v) => num(v, 1),
     goods_money: money,
   },
   // Rows that are no records are left out.
   () => true,
 )
 
+export type PreviewLine = ReturnType<typeof readCheckoutLine> & object
+
+/** A shop of the preview with its lines; `payable_money` is empty when the answer gives no share per shop. */
+export interface PreviewShop {
+  shop_info: { id: number; store_name: string }
+  goods_list: PreviewLine[]
+  payable_money: string
+}
+
+const readShopInfo = record({ id: num, store_name: text })
+
 const readShopFields = record({
-  shop_info: record({ id: num, u_id: num, store_name: text, store_logo: text }),
-  shop_shipping: (v) => num(v) || 1,
+  shop_info: readShopInfo,
   goods_list: listOf(readCheckoutLine),
-  goods_money: money,
-  express_price: money,
-  coupon_money: money,
-  reduce_money: money,
   payable_money: money,
 })
 
-/** A shop of the preview; undefined unless it has its shop and a list of lines. */
-function readCheckoutShop(v: unknown): CheckoutShop | undefined {
+/** A shop group of `shop_list`; undefined unless it has its shop and a list of lines. */
+function readCheckoutShop(v: unknown): PreviewShop | undefined {
   const o = obj(v)
   return o && obj(o.shop_info) && Array.isArray(o.goods_list) ? readShopFields(o) : undefined
 }
 
-const readPreviewFields = record({
-  address: (v) => readAddress(v) ?? null,
-  shop_list: listOf(readCheckoutShop),
-  goods_money: money,
-  express_price: money,
-  coupon_money: money,
-  coupon_id: num,
-  coupon_num: num,
-  is_integral_reduce: num,
-  reduce_money: money,
-  integral: record({ balance: num, usable: num, money, per_yuan: num }),
-  payable_money: money,
-  freight_explain: text,
-})
+/** The preview as the screen shows it. What the answer does not tell is undefined, and the screen falls back. */
+export interface Preview {
+  /** The demo server's handle on the preview, handed back on submit; empty when the server gave none. */
+  checkout_token: string
+  /** undefined: the answer names no address, and the screen takes it from the address book. */
+  address: AddressRecord | null | undefined
+  shop_list: PreviewShop[]
+  goods_money: string
+  express_price: string
+  coupon_money: string
+  coupon_id: number | undefined
+  coupon_num: number | undefined
+  is_integral_reduce: number
+  reduce_money: string
+  integral: CheckoutPoints | undefined
+  payable_money: string
+  freight_explain: string
+  /** 7: a presale order, whose `payable_money` is the deposit. */
+  order_type: number
+  /** Presale: the final payment (`payable_money` of `final_order`); empty when not told. */
+  final_money: string
+}
+
+const readPoints = record({ balance: num, usable: num, money, per_yuan: num })
+
+const told = (d: Record<string, unknown>, k: string): boolean => d[k] !== undefined && d[k] !== null
+
+/**
+ * The goods of a preview: shop groups under `shop_list`, or else the lines of an order
+ * record (`order_goods_list` under its `shop_info`), one shop.
+ */
+function previewShops(d: Record<string, unknown>): PreviewShop[] {
+  if (Array.isArray(d.shop_list)) return list(d.shop_list, readCheckoutShop)
+  if (!Array.isArray(d.order_goods_list)) return []
+  return [{ shop_info: readShopInfo(d.shop_info), goods_list: list(d.order_goods_list, readCheckoutLine), payable_money: '' }]
+}
 
 /** The preview from an answer; undefined when it is not one (the screen keeps what it showed). */
-export function readPreview(data: unknown): CheckoutPreview | undefined {
+export function readPreview(data: unknown): Preview | undefined {
   const d = obj(data)
-  if (!d || typeof d.checkout_token !== 'string' || !Array.isArray(d.shop_list)) return undefined
-  const p = readPreviewFields(d)
-  return p.payable_money ? { checkout_token: d.checkout_token, ...p } : undefined
+  const payable = d ? money(d.payable_money) : ''
+  if (!d || !payable) return undefined
+  const integral = obj(d.integral)
+  return {
+    checkout_token: text(d.checkout_token),
+    address: told(d, 'address') ? (readAddress(d.address) ?? null) : 'address' in d ? null : undefined,
+    shop_list: previewShops(d),
+    goods_money: money(d.goods_money),
+    // An order record keeps its freight with the receiver.
+    express_price: money(d.express_price) || money(obj(d.order_info)?.express_price),
+    coupon_money: money(d.coupon_money),
+    coupon_id: told(d, 'coupon_id') ? num(d.coupon_id) : undefined,
+    coupon_num: told(d, 'coupon_num') ? num(d.coupon_num) : undefined,
+    is_integral_reduce: flag(d.is_integral_reduce) ? 1 : 0,
+    reduce_money: money(d.reduce_money),
+    integral: integral ? readPoints(integral) : undefined,
+    payable_money: payable,
+    freight_explain: text(d.freight_explain),
+    order_type: num(d.order_type, 3),
+    final_money: money(obj(d.final_order)?.payable_money),
+  }
+}
+
+/** Whether the preview is of a presale order (a deposit now, the final payment later). */
+export const isPresale = (p: Pick<Preview, 'order_type'>): boolean => p.order_type === ORDER_TYPE.presale
+
+/** What the order is made of, for the requests that name it themselves when the server gave no token. */
+export function sourceParams(source: CheckoutSource): Record<string, string | number> {
+  if (source.kind === 'cart') return { cart_ids: source.cart_ids }
+  const params: Record<string, string | number> = { goods_id: source.goods_id, sku_id: source.sku_id, num: source.num }
+  if (source.activity_id) params.activity_id = source.activity_id
+  if (source.bargain_id) params.bargain_id = source.bargain_id
+  return params
+}
+
+/** The preview's token when the server gave one, else what the order is made of. */
+export function orderOf(p: Pick<Preview, 'checkout_token'>, source: CheckoutSource): Record<string, string | number> {
+  return p.checkout_token ? { checkout_token: p.checkout_token } : sourceParams(source)
+}
+
+/** The route parameters the coupon choice asks its coupons with. */
+export const COUPON_ASK_KEYS = ['checkout_token', 'cart_ids', 'goods_id', 'sku_id', 'num', 'activity_id', 'bargain_id'] as const
+
+/** The coupon choice's request, from its route parameters: only the keys that name the order. */
+export function couponAsk(params: RouteParams): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const k of COUPON_ASK_KEYS) if (params[k]) out[k] = params[k]
+  return out
 }
 
 /** Whether an amount text is zero (freight: "免运费"). */
@@ -124,17 +195,21 @@ export function noInvoice(): InvoiceChoice {
 
 export const INVOICE_LABELS: Record<InvoiceKind, string> = { 0: '不开发票', 1: '个人发票', 2: '企业发票' }
 
-export function submitParams(p: CheckoutPreview, addressId: number, remark: string, invoice: InvoiceChoice): Record<string, string | number> {
-  return {
-    checkout_token: p.checkout_token,
-    address_id: addressId,
-    coupon_id: p.coupon_id,
-    is_integral_reduce: p.is_integral_reduce,
-    remark: remark.trim(),
-    invoice: invoice.kind === 0 ? '' : JSON.stringify({ ...invoice.request, kind: invoice.kind }),
-    // The amount the shopper agreed to: the server refuses when it moved since.
-    payable_money: p.payable_money,
-  }
+/**
+ * What a submit sends: the preview's token when it came with one, else the lines as the
+ * preview was asked; the coupon the preview applied (when it says which) or the one chosen;
+ * no coupon named leaves the server's own pick, as in the preview.
+ */
+export function submitParams(p: Preview, source: CheckoutSource, c: Choices, addressId: number, remark: string, invoice: InvoiceChoice): Record<string, string | number> {
+  const params: Record<string, string | number> = { ...orderOf(p, source), address_id: addressId }
+  const coupon = p.coupon_id ?? c.couponId
+  if (coupon !== undefined) params.coupon_id = coupon
+  params.is_integral_reduce = p.is_integral_reduce
+  params.remark = remark.trim()
+  params.invoice = invoice.kind === 0 ? '' : JSON.stringify({ ...invoice.request, kind: invoice.kind })
+  // The amount the shopper agreed to: a server may refuse when it moved since.
+  params.payable_money = p.payable_money
+  return params
 }
 
 /** The invoice form's field a refusal of `checkInvoice` is about, by its input name. */
