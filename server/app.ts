@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import { openDatabase, type DatabaseState } from './db'
-import { createGuards, SIGN_IN_LIMITS, type SignInLimits } from './attempts'
+import { CAMERA_PASSWORD_RULE, createGuards, HASH_LIMITS, SIGN_IN_LIMITS, type HashLimits, type SignInLimits } from './attempts'
 import { API_PREFIX, Dispatcher, registerApi, type Area } from './dispatch'
 import { MAINTENANCE_EVERY_MS, startMaintenance, type Maintenance } from './maintenance'
 import { refusalFor } from './errors'
@@ -50,6 +50,8 @@ export interface BuildAppOptions {
   sockets?: Partial<SocketLimits>
   /** Password sign-ins allowed per address and per phone (defaults: SIGN_IN_LIMITS). */
   signIn?: Partial<SignInLimits>
+  /** Password hashes allowed per user and per address for the other endpoints that hash (defaults: HASH_LIMITS). */
+  hashing?: Partial<HashLimits>
   /** What one user may upload per day (defaults: UPLOAD_QUOTA). */
   uploadQuota?: Partial<UploadQuota>
   /** How often expired orders and sessions are swept (ms, default MAINTENANCE_EVERY_MS; 0: only at start). */
@@ -125,7 +127,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     repos,
     now,
     env: { isTest, uploadDir, streamKey: randomBytes(32), uploadQuota: { ...UPLOAD_QUOTA, ...options.uploadQuota } },
-    guards: createGuards(now, { ...SIGN_IN_LIMITS, ...options.signIn }),
+    guards: createGuards(now, { ...SIGN_IN_LIMITS, ...options.signIn }, CAMERA_PASSWORD_RULE, { ...HASH_LIMITS, ...options.hashing }),
   }
 
   const limits = { ...SOCKET_LIMITS, ...options.sockets }

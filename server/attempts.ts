@@ -2,6 +2,8 @@
 // address and per phone, viewing-password tries per viewer and camera. Kept in
 // memory; a restart forgets them, which only ever lets someone try again sooner.
 import { isIPv6 } from 'node:net'
+import { MSG } from './messages'
+import { Refusal } from './protocol'
 
 export interface WindowRule {
   /** Attempts allowed within one window. */
@@ -107,6 +109,19 @@ export interface SignInLimits {
 
 export const SIGN_IN_LIMITS: SignInLimits = { perAddress: 60, perPhone: 10, windowMs: 10 * 60_000 }
 
+/**
+ * Password hashes (payment passwords, registration, recovery, changes) allowed per
+ * user, or phone before there is a user, and per client address. Each costs tens of
+ * milliseconds of a hashing worker, and a right payment password is never locked.
+ */
+export interface HashLimits {
+  perUser: number
+  perAddress: number
+  windowMs: number
+}
+
+export const HASH_LIMITS: HashLimits = { perUser: 30, perAddress: 120, windowMs: 10 * 60_000 }
+
 /** Wrong viewing passwords allowed per viewer and camera within the window. */
 export const CAMERA_PASSWORD_RULE: WindowRule = { limit: 5, windowMs: 10 * 60_000 }
 
@@ -115,14 +130,18 @@ export interface Guards {
   signInByAddress: AttemptWindows
   signInByPhone: AttemptWindows
   cameraPassword: AttemptWindows
+  hashByUser: AttemptWindows
+  hashByAddress: AttemptWindows
   prune(): void
 }
 
-export function createGuards(now: () => number, signIn: SignInLimits = SIGN_IN_LIMITS, camera: WindowRule = CAMERA_PASSWORD_RULE): Guards {
+export function createGuards(now: () => number, signIn: SignInLimits = SIGN_IN_LIMITS, camera: WindowRule = CAMERA_PASSWORD_RULE, hashing: HashLimits = HASH_LIMITS): Guards {
   const guards = {
     signInByAddress: new AttemptWindows({ limit: signIn.perAddress, windowMs: signIn.windowMs }, now),
     signInByPhone: new AttemptWindows({ limit: signIn.perPhone, windowMs: signIn.windowMs }, now),
     cameraPassword: new AttemptWindows(camera, now),
+    hashByUser: new AttemptWindows({ limit: hashing.perUser, windowMs: hashing.windowMs }, now),
+    hashByAddress: new AttemptWindows({ limit: hashing.perAddress, windowMs: hashing.windowMs }, now),
   }
   return {
     ...guards,
@@ -130,4 +149,31 @@ export function createGuards(now: () => number, signIn: SignInLimits = SIGN_IN_L
       for (const g of Object.values(guards)) g.prune()
     },
   }
+}
+
+/** Who asks for a hash: the client's address, and the user (or the phone before there is one). */
+export interface HashAsker {
+  guards: Guards
+  ip: string
+  /** "u" + user id, or "m" + phone. */
+  who: string
+}
+
+/**
+ * Counts one password hash against the asker's user and address, or answers how long
+ * (ms) they must wait first (0: counted, go on). A refused ask counts against neither.
+ */
+export function takeHash({ guards, ip, who }: HashAsker): number {
+  const address = addressKey(ip)
+  const wait = Math.max(guards.hashByUser.waitFor(who), guards.hashByAddress.waitFor(address))
+  if (wait > 0) return wait
+  guards.hashByUser.count(who)
+  guards.hashByAddress.count(address)
+  return 0
+}
+
+/** takeHash, refusing with the wait when the asker has used up its hashes. */
+export function spendHash(asker: HashAsker): void {
+  const wait = takeHash(asker)
+  if (wait > 0) throw new Refusal(MSG.hashTooOften(minutesOf(wait)))
 }

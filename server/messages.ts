@@ -301,6 +301,7 @@ export const MSG = {
 
   // harden: limits against abuse, and the camera viewing password checked by the server
   signInTooOften: (minutes: number) => `登录尝试过于频繁，请${minutes}分钟后再试`,
+  hashTooOften: (minutes: number) => `操作过于频繁，请${minutes}分钟后再试`,
   unpaidTooMany: (most: number) => `待付款订单最多${most}笔，请先支付或取消后再下单`,
   uploadCountQuota: (most: number) => `每天最多上传${most}个文件，请明天再试`,
   uploadSizeQuota: (mb: number) => `每天上传总量不能超过${mb}M，请明天再试`,
