@@ -6,8 +6,10 @@ import Fastify, { LogController, type FastifyInstance, type FastifyReply, type F
 import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
+import type { Server } from 'node:http'
+import type { Socket } from 'node:net'
 import { openDatabase, type DatabaseState } from './db'
-import { CAMERA_PASSWORD_RULE, createGuards, HASH_LIMITS, SIGN_IN_LIMITS, type HashLimits, type SignInLimits } from './attempts'
+import { addressKey, CAMERA_PASSWORD_RULE, createGuards, HASH_LIMITS, SIGN_IN_LIMITS, type HashLimits, type SignInLimits } from './attempts'
 import { API_PREFIX, Dispatcher, registerApi, type Area } from './dispatch'
 import { MAINTENANCE_EVERY_MS, startMaintenance, type Maintenance } from './maintenance'
 import { refusalFor } from './errors'
@@ -69,10 +71,47 @@ export interface SocketLimits {
   keepAliveMs: number
   /** Sockets open at once; further ones are refused. */
   maxConnections: number
+  /** Sockets one address (an IPv6 address by its /64) may hold open at once; further ones are closed at once. */
+  perAddress: number
+  /**
+   * How often the header and request deadlines are checked (ms). Node checks them on a
+   * timer, every 30 s unless told otherwise, so a client trickling its headers one byte
+   * at a time is held up to headersMs plus this.
+   */
+  checkEveryMs: number
 }
 
-// A slow client is dropped so that it cannot hold sockets for good and starve the others.
-export const SOCKET_LIMITS: SocketLimits = { idleMs: 30_000, headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000, maxConnections: 2_000 }
+// A slow client is dropped so that it cannot hold sockets for good and starve the others,
+// and no one address may take more than a small share of the sockets.
+export const SOCKET_LIMITS: SocketLimits = {
+  idleMs: 30_000,
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  maxConnections: 2_000,
+  perAddress: 100,
+  checkEveryMs: 1_000,
+}
+
+/** Closes each socket past `most` open ones of the same address as soon as it connects. */
+export function capConnectionsPerAddress(server: Server, most: number): void {
+  const open = new Map<string, number>()
+  // First of the connection listeners: a socket over the cap never reaches the HTTP parser.
+  server.prependListener('connection', (socket: Socket) => {
+    const key = addressKey(socket.remoteAddress ?? '')
+    const count = open.get(key) ?? 0
+    if (count >= most) {
+      socket.destroy()
+      return
+    }
+    open.set(key, count + 1)
+    socket.once('close', () => {
+      const left = (open.get(key) ?? 1) - 1
+      if (left <= 0) open.delete(key)
+      else open.set(key, left)
+    })
+  })
+}
 
 /** The path and query of a request target, also when a client sends it in absolute form ("GET http://host/api/…"). */
 export function originFormOf(url: string): string {
@@ -141,9 +180,11 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     // Request lines would carry addresses with parameters; errors are logged by the error handler.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: FORM_BODY_LIMIT,
+    http: { connectionsCheckingInterval: limits.checkEveryMs },
   })
   app.server.headersTimeout = limits.headersMs
   app.server.maxConnections = limits.maxConnections
+  capConnectionsPerAddress(app.server, limits.perAddress)
   // Expired unpaid orders are cancelled before the first request, and then on a timer.
   const maintenance = startMaintenance(services, app.log, options.maintenanceMs ?? MAINTENANCE_EVERY_MS)
   app.decorate('mall', { ...services, dispatcher, databaseState: state, maintenance })
