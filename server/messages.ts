@@ -307,6 +307,7 @@ export const MSG = {
   uploadSizeQuota: (mb: number) => `每天上传总量不能超过${mb}M，请明天再试`,
   cameraPwdWrong: '密码错误，请重新输入',
   cameraPwdLocked: (minutes: number) => `密码错误次数过多，请${minutes}分钟后再试`,
+  cameraPwdWait: (seconds: number) => `该摄像头密码尝试过于频繁，请${seconds}秒后再试`,
   cameraDisabled: '该设备已被禁用',
   cameraOffline: '该设备不在线',
   cameraVerified: '验证成功',
