@@ -4,7 +4,7 @@
 import fastifyStatic from '@fastify/static'
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import type { Server } from 'node:http'
 import type { Socket } from 'node:net'
@@ -16,6 +16,7 @@ import { refusalFor } from './errors'
 import { MSG } from './messages'
 import { checkCharset, decodeUtf8, parseForm, parseJsonParams } from './params'
 import { Refusal, refusalEnvelope } from './protocol'
+import { COMMON_HEADERS, pageHeaders } from './security-headers'
 import { createRepositories } from './repositories'
 import { areas as defaultAreas } from './routes'
 import { UPLOAD_QUOTA, UPLOAD_URL_PREFIX, type UploadQuota } from './routes/files'
@@ -221,7 +222,19 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     return reply.code(status >= 400 ? status : 500).type('text/plain; charset=utf-8').send(status >= 500 ? 'Internal Server Error' : 'Bad Request')
   })
 
+  // Every answer: no type guessing, and other sites get the origin at most.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.headers(COMMON_HEADERS)
+  })
+
   const hasClient = distDir !== undefined && existsSync(join(distDir, 'index.html'))
+  // The page's policy carries the hashes of the inline scripts of the index.html on disk,
+  // read again when a new build replaces it. The demo build talks to this origin only.
+  let page: { stamp: string; headers: Record<string, string> } | undefined
+  const pageHeadersFor = (stamp: string): Record<string, string> => {
+    if (page?.stamp !== stamp) page = { stamp, headers: pageHeaders(readFileSync(join(distDir!, 'index.html'), 'utf8')) }
+    return page.headers
+  }
   app.setNotFoundHandler((req, reply) => {
     const path = pathOf(req.url)
     if (isApiPath(path)) return sendRefusal(reply, new Refusal(MSG.unknownPath))
@@ -252,6 +265,10 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
       setHeaders(res, file) {
         // A precompressed copy answers for the file it was made from.
         const name = relative(distDir, file.replace(/\.(br|gz)$/, '')).split(sep).join('/')
+        if (name === 'index.html') {
+          const { mtimeMs, size } = statSync(join(distDir, 'index.html'))
+          for (const [k, v] of Object.entries(pageHeadersFor(`${mtimeMs}:${size}`))) res.setHeader(k, v)
+        }
         if (REVALIDATED_FILES.has(name)) res.setHeader('cache-control', 'no-cache')
         else if (name.startsWith('assets/')) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
         else res.setHeader('cache-control', 'public, max-age=3600')
