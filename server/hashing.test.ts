@@ -124,7 +124,7 @@ describe('hashes per user and per address', () => {
     expect(await codes(shopper, 1)).toEqual([1])
   })
 
-  it('limits registration hashes per phone, and a wrong code costs none', async () => {
+  it('counts a registration against its phone, and one refused before hashing not at all', async () => {
     server = await startTestServer({ hashing: { perUser: 1, perAddress: 10 } })
     const phone = '13912345678'
     const code = await server.post<{ code: string }>(apiUrls.GetVerifyCode, { mobile: phone, type: 1, is_test: 1 })
@@ -132,5 +132,18 @@ describe('hashes per user and per address', () => {
     expect((await register('000000')).body.code).toBe(0)
     expect(server.app.mall.guards.hashByUser.waitFor(`m${phone}`)).toBe(0)
     expect((await register(code.body.data.code)).body.code).toBe(1)
+    expect(server.app.mall.guards.hashByUser.waitFor(`m${phone}`)).toBeGreaterThan(0)
+  })
+
+  it('limits password recovery per account', async () => {
+    server = await startTestServer({ hashing: { perUser: 2, perAddress: 10 } })
+    const recover = async () => {
+      const code = await server.post<{ code: string }>(apiUrls.postForgetPasswordCode, { mobile: DEMO_SHOPPER.mobile, is_test: 1 })
+      server.clock.advance(61_000)
+      return (await server.post(apiUrls.postForgetPassword, { mobile: DEMO_SHOPPER.mobile, code: code.body.data.code, password: 'abc12345' })).body
+    }
+    expect((await recover()).code).toBe(1)
+    expect((await recover()).code).toBe(1)
+    expect(await recover()).toEqual({ code: 0, msg: MSG.hashTooOften(8), data: null })
   })
 })
