@@ -3,11 +3,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { mkdtempSync, rmSync } from 'node:fs'
+import { EventEmitter } from 'node:events'
+import type { Server } from 'node:http'
 import { connect, type Socket } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { apiUrls } from '../src/common/api-urls'
-import { buildApp, originFormOf } from './app'
+import { buildApp, capConnectionsPerAddress, originFormOf } from './app'
 
 let app: FastifyInstance
 let port: number
@@ -151,4 +153,22 @@ describe('connections per address', () => {
     expect(outcome).toBe('closed')
     expect(c.text().split('\r\n')[0]).toBe('HTTP/1.1 408 Request Timeout')
   }, 15_000)
+})
+
+describe('the per-address cap', () => {
+  it('counts IPv6 addresses by their /64 and IPv4-mapped ones as IPv4', () => {
+    const server = new EventEmitter()
+    capConnectionsPerAddress(server as unknown as Server, 2)
+    const arrive = (remoteAddress: string) => {
+      const socket = Object.assign(new EventEmitter(), { remoteAddress, destroyed: false, destroy: () => (socket.destroyed = true) })
+      server.emit('connection', socket)
+      return socket
+    }
+    const kept = [arrive('2001:db8:1:2::1'), arrive('2001:db8:1:2:ffff::9')]
+    expect(arrive('2001:db8:1:2:0:0:0:3').destroyed).toBe(true)
+    expect(arrive('2001:db8:1:3::1').destroyed).toBe(false)
+    expect([arrive('::ffff:10.0.0.1'), arrive('10.0.0.1'), arrive('10.0.0.1')].map((s) => s.destroyed)).toEqual([false, false, true])
+    kept[0]!.emit('close')
+    expect(arrive('2001:db8:1:2::7').destroyed).toBe(false)
+  })
 })
