@@ -34,14 +34,11 @@ const { scryptSync } = require('node:crypto')
 const gate = new Int32Array(workerData.gate)
 parentPort.on('message', (job) => {
   while (Atomics.load(gate, 0) === 1) Atomics.wait(gate, 0, 1)
-  Atomics.add(gate, 1, 1)
   try {
     const key = scryptSync(job.password, Buffer.from(job.salt), job.length, { N: job.n, r: job.r, p: job.p, maxmem: 256 * job.n * job.r })
     parentPort.postMessage({ id: job.id, key })
   } catch (err) {
     parentPort.postMessage({ id: job.id, error: String(err && err.message || err) })
-  } finally {
-    Atomics.sub(gate, 1, 1)
   }
 })
 `
@@ -61,8 +58,8 @@ export class HashPool {
   private readonly slots: Slot[] = []
   private readonly queue: Pending[] = []
   private nextId = 1
-  // [0]: 1 while paused; [1]: jobs the workers are running now.
-  private readonly gate = new Int32Array(new SharedArrayBuffer(8))
+  // 1 while paused.
+  private readonly gate = new Int32Array(new SharedArrayBuffer(4))
 
   constructor(
     readonly size = HASH_WORKERS,
@@ -87,11 +84,6 @@ export class HashPool {
   /** Hashes handed to a worker and not yet answered. */
   get running(): number {
     return this.slots.filter((s) => s.busy).length
-  }
-
-  /** Hashes a worker has started computing (past the gate). */
-  get computing(): number {
-    return Atomics.load(this.gate, 1)
   }
 
   /**
