@@ -27,10 +27,13 @@ export interface ScryptJob {
 }
 
 // Plain JavaScript, run as given: it needs no loader, under tsx, vitest or a build.
-// Before each job the worker waits while the shared gate is shut (see pause()).
+// Before each job the worker waits while the shared gate is shut (see pause()). On a busy
+// machine the thread that serves requests comes first: a hashing thread runs at a lower
+// priority (Linux keeps it per thread; where it cannot be set, hashes run as they are).
 const WORKER_SOURCE = `
 const { parentPort, workerData } = require('node:worker_threads')
 const { scryptSync } = require('node:crypto')
+if (process.platform === 'linux') try { require('node:os').setPriority(0, 10) } catch {}
 const gate = new Int32Array(workerData.gate)
 parentPort.on('message', (job) => {
   while (Atomics.load(gate, 0) === 1) Atomics.wait(gate, 0, 1)
