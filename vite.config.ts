@@ -6,6 +6,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { HOME_SCREEN, homeChunkKey } from './scripts/home-chunk'
+import { headersFile, pageHeaders } from './server/security-headers'
 
 const ICON_LITE = fileURLToPath(new URL('./src/styles/vant-icon-lite.css', import.meta.url))
 
@@ -52,6 +53,43 @@ function precompress(): Plugin {
           writeFileSync(`${file}.br`, brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }))
           writeFileSync(`${file}.gz`, gzipSync(raw, { level: 9 }))
         }
+      },
+    },
+  }
+}
+
+/**
+ * Writes dist/_headers: the security headers for this build (every path, one header a
+ * line), with the hashes of the inline scripts of the index.html written, and the hosts of
+ * this build's settings. The demo server computes the same from the page it serves.
+ */
+function securityHeaders(): Plugin {
+  let outDir = ''
+  let env: Record<string, string> = {}
+  return {
+    name: 'security-headers',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+      env = { ...config.env, ...process.env } as Record<string, string>
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler(error?: Error) {
+        const page = join(outDir, 'index.html')
+        if (error || !existsSync(page)) return
+        const pick = (name: string, fallback = '') => env[name] || fallback
+        const list = (name: string) => pick(name).split(/[\s,]+/).filter(Boolean)
+        // The origins of the settings: empty or relative ones are the page's own.
+        const api = [{ 0: pick('VITE_ORIGIN_PRODUCTION', 'https://mall.example.com'), 1: pick('VITE_ORIGIN_DEVELOPMENT', 'https://mall.example.com'), 2: pick('VITE_ORIGIN_MOCK') }[Number(pick('VITE_IS_DEV', '0')) as 0 | 1 | 2] ?? '']
+        const headers = pageHeaders(readFileSync(page, 'utf8'), {
+          api,
+          map: [pick('VITE_AMAP_WEB_ORIGIN', 'https://restapi.amap.com')],
+          streams: list('VITE_STREAM_ORIGINS'),
+          images: list('VITE_IMAGE_ORIGINS'),
+        })
+        writeFileSync(join(outDir, '_headers'), headersFile(headers))
       },
     },
   }
@@ -208,7 +246,7 @@ function offlineWorker(): Plugin[] {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vantIconLite(), vue(), homeHints(), ...offlineWorker(), precompress()],
+  plugins: [vantIconLite(), vue(), homeHints(), ...offlineWorker(), precompress(), securityHeaders()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every component is written with setup: the runtime's support for the options API is left out.
   define: { __VUE_OPTIONS_API__: 'false' },

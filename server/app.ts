@@ -4,16 +4,19 @@
 import fastifyStatic from '@fastify/static'
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
+import type { Server } from 'node:http'
+import type { Socket } from 'node:net'
 import { openDatabase, type DatabaseState } from './db'
-import { createGuards, SIGN_IN_LIMITS, type SignInLimits } from './attempts'
+import { addressKey, CAMERA_PASSWORD_RULE, createGuards, HASH_LIMITS, SIGN_IN_LIMITS, type HashLimits, type SignInLimits } from './attempts'
 import { API_PREFIX, Dispatcher, registerApi, type Area } from './dispatch'
 import { MAINTENANCE_EVERY_MS, startMaintenance, type Maintenance } from './maintenance'
 import { refusalFor } from './errors'
 import { MSG } from './messages'
 import { checkCharset, decodeUtf8, parseForm, parseJsonParams } from './params'
 import { Refusal, refusalEnvelope } from './protocol'
+import { COMMON_HEADERS, pageHeaders } from './security-headers'
 import { createRepositories } from './repositories'
 import { areas as defaultAreas } from './routes'
 import { UPLOAD_QUOTA, UPLOAD_URL_PREFIX, type UploadQuota } from './routes/files'
@@ -50,6 +53,8 @@ export interface BuildAppOptions {
   sockets?: Partial<SocketLimits>
   /** Password sign-ins allowed per address and per phone (defaults: SIGN_IN_LIMITS). */
   signIn?: Partial<SignInLimits>
+  /** Password hashes allowed per user and per address for the other endpoints that hash (defaults: HASH_LIMITS). */
+  hashing?: Partial<HashLimits>
   /** What one user may upload per day (defaults: UPLOAD_QUOTA). */
   uploadQuota?: Partial<UploadQuota>
   /** How often expired orders and sessions are swept (ms, default MAINTENANCE_EVERY_MS; 0: only at start). */
@@ -69,10 +74,47 @@ export interface SocketLimits {
   keepAliveMs: number
   /** Sockets open at once; further ones are refused. */
   maxConnections: number
+  /** Sockets one address (an IPv6 address by its /64) may hold open at once; further ones are closed at once. */
+  perAddress: number
+  /**
+   * How often the header and request deadlines are checked (ms). Node checks them on a
+   * timer, every 30 s unless told otherwise, so a client trickling its headers one byte
+   * at a time is held up to headersMs plus this.
+   */
+  checkEveryMs: number
 }
 
-// A slow client is dropped so that it cannot hold sockets for good and starve the others.
-export const SOCKET_LIMITS: SocketLimits = { idleMs: 30_000, headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000, maxConnections: 2_000 }
+// A slow client is dropped so that it cannot hold sockets for good and starve the others,
+// and no one address may take more than a small share of the sockets.
+export const SOCKET_LIMITS: SocketLimits = {
+  idleMs: 30_000,
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  maxConnections: 2_000,
+  perAddress: 100,
+  checkEveryMs: 1_000,
+}
+
+/** Closes each socket past `most` open ones of the same address as soon as it connects. */
+export function capConnectionsPerAddress(server: Server, most: number): void {
+  const open = new Map<string, number>()
+  // First of the connection listeners: a socket over the cap never reaches the HTTP parser.
+  server.prependListener('connection', (socket: Socket) => {
+    const key = addressKey(socket.remoteAddress ?? '')
+    const count = open.get(key) ?? 0
+    if (count >= most) {
+      socket.destroy()
+      return
+    }
+    open.set(key, count + 1)
+    socket.once('close', () => {
+      const left = (open.get(key) ?? 1) - 1
+      if (left <= 0) open.delete(key)
+      else open.set(key, left)
+    })
+  })
+}
 
 /** The path and query of a request target, also when a client sends it in absolute form ("GET http://host/api/…"). */
 export function originFormOf(url: string): string {
@@ -133,7 +175,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
       uploadQuota: { ...UPLOAD_QUOTA, ...options.uploadQuota },
       afterSaleSeconds: (options.afterSaleDays ?? DEFAULT_AFTER_SALE_DAYS) * 86400,
     },
-    guards: createGuards(now, { ...SIGN_IN_LIMITS, ...options.signIn }),
+    guards: createGuards(now, { ...SIGN_IN_LIMITS, ...options.signIn }, CAMERA_PASSWORD_RULE, { ...HASH_LIMITS, ...options.hashing }),
   }
 
   const limits = { ...SOCKET_LIMITS, ...options.sockets }
@@ -147,9 +189,11 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     // Request lines would carry addresses with parameters; errors are logged by the error handler.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: FORM_BODY_LIMIT,
+    http: { connectionsCheckingInterval: limits.checkEveryMs },
   })
   app.server.headersTimeout = limits.headersMs
   app.server.maxConnections = limits.maxConnections
+  capConnectionsPerAddress(app.server, limits.perAddress)
   // Expired unpaid orders are cancelled before the first request, and then on a timer.
   const maintenance = startMaintenance(services, app.log, options.maintenanceMs ?? MAINTENANCE_EVERY_MS)
   app.decorate('mall', { ...services, dispatcher, databaseState: state, maintenance })
@@ -186,7 +230,19 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     return reply.code(status >= 400 ? status : 500).type('text/plain; charset=utf-8').send(status >= 500 ? 'Internal Server Error' : 'Bad Request')
   })
 
+  // Every answer: no type guessing, and other sites get the origin at most.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.headers(COMMON_HEADERS)
+  })
+
   const hasClient = distDir !== undefined && existsSync(join(distDir, 'index.html'))
+  // The page's policy carries the hashes of the inline scripts of the index.html on disk,
+  // read again when a new build replaces it. The demo build talks to this origin only.
+  let page: { stamp: string; headers: Record<string, string> } | undefined
+  const pageHeadersFor = (stamp: string): Record<string, string> => {
+    if (page?.stamp !== stamp) page = { stamp, headers: pageHeaders(readFileSync(join(distDir!, 'index.html'), 'utf8')) }
+    return page.headers
+  }
   app.setNotFoundHandler((req, reply) => {
     const path = pathOf(req.url)
     if (isApiPath(path)) return sendRefusal(reply, new Refusal(MSG.unknownPath))
@@ -217,6 +273,10 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
       setHeaders(res, file) {
         // A precompressed copy answers for the file it was made from.
         const name = relative(distDir, file.replace(/\.(br|gz)$/, '')).split(sep).join('/')
+        if (name === 'index.html') {
+          const { mtimeMs, size } = statSync(join(distDir, 'index.html'))
+          for (const [k, v] of Object.entries(pageHeadersFor(`${mtimeMs}:${size}`))) res.setHeader(k, v)
+        }
         if (REVALIDATED_FILES.has(name)) res.setHeader('cache-control', 'no-cache')
         else if (name.startsWith('assets/')) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
         else res.setHeader('cache-control', 'public, max-age=3600')

@@ -1,6 +1,7 @@
 // Anything that goes wrong while serving the protocol becomes a clean envelope:
 // HTTP 200, code 0 and a message for the user. The detail stays in the server log.
 import type { FastifyBaseLogger } from 'fastify'
+import { HashQueueFull } from './hash-pool'
 import { MSG } from './messages'
 import { Refusal } from './protocol'
 
@@ -28,6 +29,10 @@ interface ErrorLike {
 /** The refusal to answer for an error; unexpected errors are logged with their detail. */
 export function refusalFor(err: unknown, log: FastifyBaseLogger): Refusal {
   if (err instanceof Refusal) return err
+  if (err instanceof HashQueueFull) {
+    log.warn('password hashing queue full')
+    return new Refusal(MSG.busy)
+  }
   const e = (typeof err === 'object' && err !== null ? err : {}) as ErrorLike
   const known = typeof e.code === 'string' ? BY_CODE[e.code] : undefined
   if (known) {

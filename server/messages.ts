@@ -304,11 +304,13 @@ export const MSG = {
 
   // harden: limits against abuse, and the camera viewing password checked by the server
   signInTooOften: (minutes: number) => `登录尝试过于频繁，请${minutes}分钟后再试`,
+  hashTooOften: (minutes: number) => `操作过于频繁，请${minutes}分钟后再试`,
   unpaidTooMany: (most: number) => `待付款订单最多${most}笔，请先支付或取消后再下单`,
   uploadCountQuota: (most: number) => `每天最多上传${most}个文件，请明天再试`,
   uploadSizeQuota: (mb: number) => `每天上传总量不能超过${mb}M，请明天再试`,
   cameraPwdWrong: '密码错误，请重新输入',
   cameraPwdLocked: (minutes: number) => `密码错误次数过多，请${minutes}分钟后再试`,
+  cameraPwdWait: (seconds: number) => `该摄像头密码尝试过于频繁，请${seconds}秒后再试`,
   cameraDisabled: '该设备已被禁用',
   cameraOffline: '该设备不在线',
   cameraVerified: '验证成功',

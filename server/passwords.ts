@@ -1,17 +1,17 @@
 // Passwords and payment passwords are stored as scrypt hashes with a random salt:
 // "scrypt$N$r$p$<salt hex>$<hash hex>". A hash costs tens of milliseconds of CPU,
-// so requests hash on the thread pool: the event loop keeps serving everyone else.
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+// so requests hash on a pool of worker threads of its own (server/hash-pool.ts):
+// the event loop and Node's file I/O keep serving everyone else.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { hashPool } from './hash-pool'
 
 const N = 16384
 const R = 8
 const P = 1
 const KEY_LENGTH = 32
 
-function scryptAsync(password: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, length, options, (err, key) => (err ? reject(err) : resolve(key)))
-  })
+function scryptAsync(password: string, salt: Buffer, length: number, o: { n: number; r: number; p: number }): Promise<Buffer> {
+  return hashPool.scrypt({ password, salt, length, ...o })
 }
 
 function format(salt: Buffer, hash: Buffer): string {
@@ -20,7 +20,7 @@ function format(salt: Buffer, hash: Buffer): string {
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16)
-  return format(salt, await scryptAsync(password, salt, KEY_LENGTH, { N, r: R, p: P }))
+  return format(salt, await scryptAsync(password, salt, KEY_LENGTH, { n: N, r: R, p: P }))
 }
 
 /** For the seed, which runs once before the server serves anyone. */
@@ -51,6 +51,6 @@ function parse(stored: string | null | undefined): StoredHash | undefined {
 export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
   const h = parse(stored)
   if (!h) return false
-  const actual = await scryptAsync(password, h.salt, h.expected.length, { N: h.n, r: h.r, p: h.p, maxmem: 256 * h.n * h.r })
+  const actual = await scryptAsync(password, h.salt, h.expected.length, h)
   return timingSafeEqual(actual, h.expected)
 }

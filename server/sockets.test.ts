@@ -3,11 +3,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { mkdtempSync, rmSync } from 'node:fs'
+import { EventEmitter } from 'node:events'
+import type { Server } from 'node:http'
 import { connect, type Socket } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { apiUrls } from '../src/common/api-urls'
-import { buildApp, originFormOf } from './app'
+import { buildApp, capConnectionsPerAddress, originFormOf } from './app'
 
 let app: FastifyInstance
 let port: number
@@ -78,5 +80,95 @@ describe('request targets', () => {
     ['http://[::1', '/'],
   ])('reads %s as %s', (target, path) => {
     expect(originFormOf(target)).toBe(path)
+  })
+})
+
+describe('connections per address', () => {
+  let capped: FastifyInstance
+  let cappedPort: number
+  const held: Socket[] = []
+
+  beforeAll(async () => {
+    capped = buildApp({
+      dbFile: ':memory:',
+      uploadDir: join(dir, 'upload-capped'),
+      isTest: true,
+      sockets: { perAddress: 3, idleMs: 20_000, headersMs: 300, checkEveryMs: 50 },
+    })
+    await capped.listen({ port: 0, host: '127.0.0.1' })
+    cappedPort = (capped.server.address() as { port: number }).port
+  })
+
+  afterAll(async () => {
+    for (const s of held) s.destroy()
+    await capped.close()
+  })
+
+  /** A socket from `from`, resolved once connected; `closed` resolves when the server ends it. */
+  function open(from: string): Promise<{ socket: Socket; closed: Promise<void>; text: () => string }> {
+    return new Promise((resolve, reject) => {
+      const socket = connect({ port: cappedPort, host: '127.0.0.1', localAddress: from })
+      let text = ''
+      const closed = new Promise<void>((done) => socket.once('close', () => done()))
+      socket.on('data', (d) => (text += d.toString('utf8')))
+      socket.once('connect', () => resolve({ socket, closed, text: () => text }))
+      socket.once('error', reject)
+    })
+  }
+
+  async function askConfig(from: string): Promise<string> {
+    const c = await open(from)
+    c.socket.write(`POST /api${apiUrls.postGetConfig} HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 14\r\nConnection: close\r\n\r\ncode=operation`)
+    await c.closed
+    return c.text().split('\r\n')[0]!
+  }
+
+  it('closes sockets past the cap of one address at once, while other addresses are served', async () => {
+    for (let i = 0; i < 3; i++) held.push((await open('127.0.0.1')).socket)
+    await expect.poll(() => new Promise((r) => capped.server.getConnections((_e, n) => r(n)))).toBe(3)
+
+    const fourth = await open('127.0.0.1')
+    await fourth.closed
+    expect(fourth.text()).toBe('')
+
+    expect(await askConfig('127.0.0.2')).toBe('HTTP/1.1 200 OK')
+
+    // A slot given back is a slot to use again.
+    held.pop()!.destroy()
+    await expect.poll(() => new Promise((r) => capped.server.getConnections((_e, n) => r(n)))).toBe(2)
+    expect(await askConfig('127.0.0.1')).toBe('HTTP/1.1 200 OK')
+  })
+
+  it('drops a client trickling its headers soon after the header deadline, not half a minute later', async () => {
+    const c = await open('127.0.0.3')
+    c.socket.write('GET /api HTTP/1.1\r\nHost: x\r\nX-Slow: ')
+    let sent = 0
+    // One byte at a time, never idle long enough for the idle limit; bounded in count.
+    const drip = setInterval(() => {
+      if (sent++ < 1000 && !c.socket.destroyed) c.socket.write('a')
+    }, 20)
+    const outcome = await Promise.race([c.closed.then(() => 'closed'), new Promise((r) => setTimeout(() => r('still open'), 10_000))])
+    clearInterval(drip)
+    c.socket.destroy()
+    expect(outcome).toBe('closed')
+    expect(c.text().split('\r\n')[0]).toBe('HTTP/1.1 408 Request Timeout')
+  }, 15_000)
+})
+
+describe('the per-address cap', () => {
+  it('counts IPv6 addresses by their /64 and IPv4-mapped ones as IPv4', () => {
+    const server = new EventEmitter()
+    capConnectionsPerAddress(server as unknown as Server, 2)
+    const arrive = (remoteAddress: string) => {
+      const socket = Object.assign(new EventEmitter(), { remoteAddress, destroyed: false, destroy: () => (socket.destroyed = true) })
+      server.emit('connection', socket)
+      return socket
+    }
+    const kept = [arrive('2001:db8:1:2::1'), arrive('2001:db8:1:2:ffff::9')]
+    expect(arrive('2001:db8:1:2:0:0:0:3').destroyed).toBe(true)
+    expect(arrive('2001:db8:1:3::1').destroyed).toBe(false)
+    expect([arrive('::ffff:10.0.0.1'), arrive('10.0.0.1'), arrive('10.0.0.1')].map((s) => s.destroyed)).toEqual([false, false, true])
+    kept[0]!.emit('close')
+    expect(arrive('2001:db8:1:2::7').destroyed).toBe(false)
   })
 })

@@ -15,6 +15,7 @@ import {
   type VerifyTokenRecord,
 } from '../../src/shared/wire'
 import { birthdayOf, cancelContentOf, nicknameOf } from '../account-rules'
+import { spendHash } from '../attempts'
 import { unixSeconds } from '../auth'
 import type { DB } from '../db'
 import { defineArea, handler, requestParams } from '../dispatch'
@@ -161,10 +162,12 @@ const postUserUpdate_old_password = handler({
     repassword: p.string({ max: 64, msg: MSG.passwordMismatch }),
     old_password: p.string({ max: 64, msg: MSG.oldPasswordWrong }),
   },
-  async handle({ values, repos, user, token, db, now }) {
+  async handle({ values, repos, user, token, db, now, guards, ip }) {
     requireProof(values.verify_token)
     const password = newPasswordOf(values.password)
     if (values.repassword !== password) throw new Refusal(MSG.passwordMismatch)
+    // One ask may hash twice (the old password, then the new one): it counts once.
+    spendHash({ guards, ip, who: `u${user.id}` })
     // Sent by a form that asks for it; the phone's check alone suffices otherwise.
     if (values.old_password !== undefined && !(await verifyPassword(values.old_password, user.password_hash))) throw new Refusal(MSG.oldPasswordWrong)
     checkVerifyToken(repos, user, values.verify_token, now())
@@ -196,9 +199,11 @@ function newPayPasswordOf(v: { pay_password?: string; repay_password?: string })
 const postUserSet_pay_password = handler({
   auth: true,
   params: payPasswordParams,
-  async handle({ values, repos, user, db }) {
+  async handle({ values, repos, user, db, guards, ip }) {
     if (user.pay_password_hash) throw new Refusal(MSG.payPasswordAlreadySet)
-    const hash = await hashPassword(newPayPasswordOf(values))
+    const password = newPayPasswordOf(values)
+    spendHash({ guards, ip, who: `u${user.id}` })
+    const hash = await hashPassword(password)
     db.transaction(() => {
       // Read again: a request sent at the same time may have set one while this was hashed.
       if (repos.users.findById(user.id)?.pay_password_hash) throw new Refusal(MSG.payPasswordAlreadySet)
@@ -212,10 +217,11 @@ const postUserSet_pay_password = handler({
 const postUserUpdate_pay_password = handler({
   auth: true,
   params: { verify_token: verifyToken, ...payPasswordParams },
-  async handle({ values, repos, user, db, now }) {
+  async handle({ values, repos, user, db, now, guards, ip }) {
     requireProof(values.verify_token)
     const password = newPayPasswordOf(values)
     checkVerifyToken(repos, user, values.verify_token, now())
+    spendHash({ guards, ip, who: `u${user.id}` })
     const hash = await hashPassword(password)
     // Checked again after hashing, right before it is spent: another request may have spent it meanwhile.
     const proof = checkVerifyToken(repos, user, values.verify_token, now())

@@ -213,7 +213,10 @@ export const camerasArea = defineArea({
 
     // The typed viewing password, checked here; the right one answers a short-lived
     // stream address signed for this viewer and camera. Wrong ones are counted per
-    // viewer (the user, or the address when signed out) and camera.
+    // viewer (the user, or the address when signed out) and camera, and per camera
+    // whoever sends them: past a few, the camera's next try waits, longer each time.
+    // The camera's merchant, and signed-in viewers who gave this password right
+    // before, skip that wait, so a guesser cannot keep them out.
     postCameraVerifyPwd: handler({
       auth: 'optional',
       params: { id: p.int({ required: true, min: 1, max: 1_000_000_000, msg: MSG.cameraMissing }), pwd: p.string({ max: 32, msg: MSG.cameraPwdWrong }) },
@@ -227,10 +230,18 @@ export const camerasArea = defineArea({
         const wait = guards.cameraPassword.waitFor(key)
         if (wait > 0) throw new Refusal(MSG.cameraPwdLocked(minutesOf(wait)))
         // A camera without a password needs none: the address is answered all the same.
-        if (camera.camera_pwd !== '' && !samePassword(values.pwd ?? '', camera.camera_pwd)) {
-          guards.cameraPassword.count(key)
-          const locked = guards.cameraPassword.waitFor(key)
-          throw new Refusal(locked > 0 ? MSG.cameraPwdLocked(minutesOf(locked)) : MSG.cameraPwdWrong)
+        if (camera.camera_pwd !== '') {
+          const known = user !== undefined && ((user.merchant_id > 0 && user.merchant_id === camera.shop_id) || guards.cameraViewers.knows(camera.id, user.id, camera.camera_pwd))
+          const cameraWait = known ? 0 : guards.cameraDelays.waitFor(camera.id)
+          // Not checked at all while the camera waits: a try then tells nothing.
+          if (cameraWait > 0) throw new Refusal(MSG.cameraPwdWait(Math.ceil(cameraWait / 1000)))
+          if (!samePassword(values.pwd ?? '', camera.camera_pwd)) {
+            guards.cameraPassword.count(key)
+            if (!known) guards.cameraDelays.wrong(camera.id)
+            const locked = guards.cameraPassword.waitFor(key)
+            throw new Refusal(locked > 0 ? MSG.cameraPwdLocked(minutesOf(locked)) : MSG.cameraPwdWrong)
+          }
+          if (user) guards.cameraViewers.remember(camera.id, user.id, camera.camera_pwd)
         }
         guards.cameraPassword.clear(key)
         const streams = streamsFor(ctx)

@@ -6,6 +6,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto'
 import { randomBytes } from 'node:crypto'
 import type { BiologicalRecord, IsSetPayRecord, MyMoneyRecord, PaidRecord, PayWayEntry, ProviderPayInfo } from '../../src/shared/wire'
+import { spendHash, type Guards } from '../attempts'
 import { unixSeconds } from '../auth'
 import type { DB } from '../db'
 import { defineArea, handler, requestParams } from '../dispatch'
@@ -69,16 +70,24 @@ function sameHash(a: string, b: string): boolean {
   return x.length === y.length && x.length > 0 && timingSafeEqual(x, y)
 }
 
+/** The request a payment password is checked for: its hashes count against the user and the address. */
+export interface PayAsker {
+  guards: Guards
+  ip: string
+}
+
 /**
  * Checks the payment password, counting wrong ones: the fifth in a row locks them
  * for a while. A wrong one is refused with the attempts left in `data`. Hashing runs
- * off the event loop, so callers await it.
+ * off the event loop, so callers await it; a right password is never locked, so the
+ * hashes themselves are limited per user and address.
  */
-export async function verifyPayPassword(repos: Repositories, user: UserRow, password: string | undefined, at: number): Promise<void> {
+export async function verifyPayPassword(repos: Repositories, user: UserRow, password: string | undefined, at: number, asker: PayAsker): Promise<void> {
   const failures = repos.payments.failures(user.id)
   if (failures && failures.locked_until > at) throw new Refusal(MSG.payPasswordLocked(Math.ceil((failures.locked_until - at) / 60)))
   if (!user.pay_password_hash) throw new Refusal(MSG.payPasswordUnset)
   if (!password) throw new Refusal(MSG.payPasswordEmpty)
+  spendHash({ ...asker, who: `u${user.id}` })
   const right = await verifyPassword(password, user.pay_password_hash)
   // Read again: attempts sent at the same time were counted while this one was hashed,
   // and a lock they reached holds for this one too, right or wrong.
@@ -100,13 +109,13 @@ export async function verifyPayPassword(repos: Repositories, user: UserRow, pass
 }
 
 /** A payment authorised by the payment password or by the fingerprint key. */
-async function authorise(repos: Repositories, user: UserRow, v: { pay_password?: string; biological_token?: string }, at: number): Promise<void> {
+async function authorise(repos: Repositories, user: UserRow, v: { pay_password?: string; biological_token?: string }, at: number, asker: PayAsker): Promise<void> {
   if (v.biological_token !== undefined && v.pay_password === undefined) {
     const stored = repos.payments.biologicalKeyHash(user.id)
     if (!stored || !sameHash(keyHash(v.biological_token), stored)) throw new Refusal(MSG.biologicalOff)
     return
   }
-  await verifyPayPassword(repos, user, v.pay_password, at)
+  await verifyPayPassword(repos, user, v.pay_password, at, asker)
 }
 
 function providerInfo(payment: PaymentRow, provider: 'wxpay' | 'alipay', at: number): ProviderPayInfo {
@@ -152,13 +161,13 @@ const isSetPay = handler({
 const balancepayOrder = handler({
   auth: true,
   params: { ...payParams, ...secretParams },
-  async handle({ values, user, repos, db, now }) {
+  async handle({ values, user, repos, db, now, guards, ip }) {
     const at = unixSeconds(now())
     advanceOrders(db, repos, user.id, at)
     const target = payTarget(repos, user, values.order_sn, values.order_type, at)
     // A mixed payment of this order started earlier holds part of the balance; paying by balance gives it back first.
     if (user.balance_cents + repos.payments.heldFor(target.sn) < target.amountCents) throw new Refusal(MSG.balanceShort)
-    await authorise(repos, user, values, at)
+    await authorise(repos, user, values, at, { guards, ip })
     db.transaction(() => {
       // Read again inside the transaction: nothing may have paid it meanwhile.
       const fresh = payTarget(repos, user, values.order_sn, values.order_type, at)
@@ -198,13 +207,13 @@ function checkMixable(balanceCents: number, amountCents: number): void {
 const mixinpayOrder = handler({
   auth: true,
   params: { ...payParams, ...secretParams },
-  async handle({ values, user, repos, db, now }) {
+  async handle({ values, user, repos, db, now, guards, ip }) {
     const at = unixSeconds(now())
     advanceOrders(db, repos, user.id, at)
     const target = payTarget(repos, user, values.order_sn, values.order_type, at)
     // An earlier attempt's hold comes back when this one starts, so it counts as balance here.
     checkMixable(user.balance_cents + repos.payments.heldFor(target.sn), target.amountCents)
-    await authorise(repos, user, values, at)
+    await authorise(repos, user, values, at, { guards, ip })
     // The balance part is held now, in the ledger, so that it cannot pay anything else
     // while WeChat Pay is pending; a failed, replaced or ended payment gives it back.
     const payment = db.transaction(() => {
@@ -223,14 +232,14 @@ const mixinpayOrder = handler({
 const postUserBiological = handler({
   auth: true,
   params: { status: p.oneOf(['0', '1'] as const, { required: true }), pay_password: p.string({ max: 32 }) },
-  async handle({ values, user, repos, db, now }) {
+  async handle({ values, user, repos, db, now, guards, ip }) {
     const at = unixSeconds(now())
     if (values.status === '0') {
       repos.payments.dropBiologicalKey(user.id)
       return answer(null, { msg: MSG.biologicalClosed })
     }
     const checked = user.pay_password_hash
-    await verifyPayPassword(repos, user, values.pay_password, at)
+    await verifyPayPassword(repos, user, values.pay_password, at, { guards, ip })
     const key = randomBytes(32).toString('hex')
     db.transaction(() => {
       // The payment password may have been changed while it was hashed; that change

@@ -4,7 +4,7 @@ import { randomInt } from 'node:crypto'
 import { validate } from '../../src/shared/validate'
 import { USER_STATUS_CANCELLING, type UserInfo } from '../../src/shared/wire'
 import { findSignedInUser, issueToken, requireUser, unixSeconds } from '../auth'
-import { addressKey, minutesOf } from '../attempts'
+import { addressKey, minutesOf, spendHash } from '../attempts'
 import { defineArea, handler } from '../dispatch'
 import { MSG } from '../messages'
 import { plainName } from '../names'
@@ -301,7 +301,7 @@ const userRegister = handler({
     invite_code: p.string({ max: 32 }),
     user_source: userSource,
   },
-  async handle({ values, repos, now, db }) {
+  async handle({ values, repos, now, db, guards, ip }) {
     const phone = phoneOf(values.mobile)
     const code = codeOf(values.code)
     const password = newPasswordOf(values.password)
@@ -316,6 +316,7 @@ const userRegister = handler({
     if (invitations && given !== '' && !inviter) throw new Refusal(MSG.inviteCodeUnknown)
 
     const id = checkCode(repos, phone, CODE_KIND.register, code, now())
+    spendHash({ guards, ip, who: `m${phone}` })
     const passwordHash = await hashPassword(password)
     return db.transaction(() => {
       spendCode(repos, id, now())
@@ -346,7 +347,7 @@ const postForgetPasswordCode = handler({
 
 const postForgetPassword = handler({
   params: { mobile, code: smsCode, password: p.string({ max: 64 }) },
-  async handle({ values, repos, now, db }) {
+  async handle({ values, repos, now, db, guards, ip }) {
     const phone = phoneOf(values.mobile)
     const code = codeOf(values.code)
     const password = newPasswordOf(values.password)
@@ -354,6 +355,7 @@ const postForgetPassword = handler({
     if (!user) throw new Refusal(MSG.phoneNotRegistered)
     notClosed(user)
     const id = checkCode(repos, phone, CODE_KIND.forgetPassword, code, now())
+    spendHash({ guards, ip, who: `u${user.id}` })
     const passwordHash = await hashPassword(password)
     db.transaction(() => {
       spendCode(repos, id, now())

@@ -214,7 +214,7 @@ const withdraw = handler({
     money: p.string({ max: 30, msg: MSG.withdrawMoneyBad }),
     pay_password: p.string({ max: 32 }),
   },
-  async handle({ values: v, user, repos, db, now }) {
+  async handle({ values: v, user, repos, db, now, guards, ip }) {
     const limits = limitsOf(repos)
     // Checked in the order the withdrawal screen checks them.
     const balance = repos.payments.balanceOf(user.id)
@@ -230,7 +230,7 @@ const withdraw = handler({
     if (cents < limits.minCents) throw new Refusal(MSG.withdrawBelowMin(centsToYuan(limits.minCents)))
     if (cents > limits.maxCents) throw new Refusal(MSG.withdrawAboveMax(centsToYuan(limits.maxCents)))
     if (cents > balance) throw new Refusal(MSG.withdrawShort)
-    await verifyPayPassword(repos, user, v.pay_password, unixSeconds(now()))
+    await verifyPayPassword(repos, user, v.pay_password, unixSeconds(now()), { guards, ip })
     const at = unixSeconds(now())
     const sn = newSn(repos, now())
     const fee = withdrawFeeCents(cents, limits.rates[type])

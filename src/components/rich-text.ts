@@ -96,8 +96,10 @@ function tidy(node: Element): void {
 
 // A DOM whose node iterator misses the standard's removal steps lets DOMPurify skip
 // nodes and hand markup back unsanitised (happy-dom does). Trust a purifier only after
-// it has cleaned this sample exactly.
-const PROBE = '<i>a</i><script>x</script><b onclick="x">b</b>'
+// it has cleaned this sample exactly. The attribute to strip is a plain one: a handler
+// attribute, even in a parsed document that never runs it, is reported by the page's
+// security policy.
+const PROBE = '<i>a</i><script>x</script><b class="x">b</b>'
 const PROBE_CLEAN = '<i>a</i><b>b</b>'
 
 let purifier: Purifier | null | undefined
