@@ -123,8 +123,8 @@ describe('evaluating an order', () => {
     await shell.button('提交').trigger('click')
     await until(() => toasts().includes('评论成功'))
     expect(JSON.parse(shell.sent('postOrderEvaluate')[0]!.comments!)).toEqual([
-      { order_goods_id: 11, star: 5, content: '很好用，推荐购买，物流也快', anonymous: 0, thumb: [] },
-      { order_goods_id: 12, star: 2, content: '一般', anonymous: 1, thumb: [] },
+      { goods_id: 1, sku_id: 0, order_goods_id: 11, star: 5, content: '很好用，推荐购买，物流也快', anonymous: 0, thumb: [] },
+      { goods_id: 2, sku_id: 0, order_goods_id: 12, star: 2, content: '一般', anonymous: 1, thumb: [] },
     ])
     expect(shell.p.storage.get(ORDER_GOODS_LIST)).toBe('')
     await shell.at(ORDER)
