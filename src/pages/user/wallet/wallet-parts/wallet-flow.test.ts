@@ -32,7 +32,7 @@ const text = () => shell.topScreen().text()
 
 beforeEach(async () => {
   answers = {}
-  shell = await startShell(screens, () => answers)
+  shell = await startShell(screens, () => answers, ['/pages/index/setting/modify-password-verify-phone/index'])
   useSession().updateUserInfo({ id: 9, user_token: 'tok-9', mobile: '13800000000', status: 1 })
 })
 afterEach(() => shell.unmount())
@@ -142,6 +142,21 @@ describe('a withdrawal', () => {
     await flushPromises()
     expect(shell.top()).toBe(WALLET_PATHS.withdraw)
     expect(shell.topScreen().findAll('[data-key="1"]').length).toBe(1)
+  })
+
+  it.each([
+    ['with the field that says so', envelope(0, '支付密码错误，还可尝试4次', { wrong_password: 1, attempts_left: 4 })],
+    ['by its words alone', envelope(0, '支付密码错误')],
+  ])('takes a forgotten password, told %s, to the reset by the phone code', async (_what, refusal) => {
+    await typeAmount('100')
+    answers.withdraw = () => refusal
+    shell.p.modal.answer(false)
+    await shell.button('立即提现').trigger('click')
+    await until(() => shell.topScreen().findAll('[data-key="1"]').length === 1)
+    await enterPassword('000000')
+    await until(() => shell.top() === '/pages/index/setting/modify-password-verify-phone/index')
+    expect(shell.p.modal.shown[0]).toMatchObject({ title: '支付密码错误，请重试', cancelText: '忘记密码' })
+    expect(shell.nav.stack.at(-1)?.params).toEqual({ type: '1' })
   })
 
   it('sends a user without a payment password to set one', async () => {

@@ -26,6 +26,8 @@ export const WALLET_PATHS = {
 
 /** The payment password screen a user without one is sent to. */
 export const SET_PAY_PASSWORD_PATH = '/pages/index/setting/change-pay-password/index'
+/** A forgotten payment password is reset after the phone's code: the verify screen, then the change. */
+export const RESET_PAY_PASSWORD_PATH = '/pages/index/setting/modify-password-verify-phone/index?type=1'
 
 // --- the histories ---
 
