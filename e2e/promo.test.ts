@@ -97,6 +97,7 @@ describe('flash sales, bargains and distribution at phone size', () => {
 
     // One price for the offer's sku: the strip, the price card and the popup agree.
     expect(await screen(j).locator('.detail__price').innerText()).toContain(flashPrice)
+    expect(await bar.locator('s').innerText()).toContain(await screen(j).locator('.detail__market s').innerText())
     expect(await screen(j).locator('[data-test="off-offer"]').count()).toBe(0)
 
     await screen(j).getByRole('button', { name: '立即购买' }).last().click()
