@@ -248,4 +248,35 @@ describe('after-sale, evaluation and group-buy orders at phone size', () => {
     await screen(j).getByRole('tab', { name: '已完成', exact: true }).click()
     await expect.poll(() => screen(j).locator('article.refund-card').count()).toBe(2)
   })
+
+  it('evaluates the kept line of a received order whose other line was refunded, and may still take it to after-sale', async () => {
+    const repos = j.server.mall.repos
+    const token = issueToken(repos, repos.users.findByMobile(SHOPPER)!.id, Date.now())
+    const post = async (name: keyof typeof apiUrls, body: string) =>
+      (await j.server.inject({ method: 'POST', url: `/api${apiUrls[name]}`, headers: { 'content-type': 'application/x-www-form-urlencoded', 'user-token': token }, payload: body })).json() as { code: number; data: { id: number; order_goods_list: Array<{ goods_id: number; sku_id: number; refundable_money: string }> } & Array<{ reason: string }> }
+    const two = (await orders(j, 'unreceive')).find((o) => o.order_type === 3 && o.goods.length === 2 && !o.is_refund)!
+    expect((await post('postConfirmOrder', `order_sn=${two.order_sn}&order_type=3`)).code).toBe(1)
+    const line = (await post('getOrderDetail', `order_sn=${two.order_sn}`)).data.order_goods_list[0]!
+    const reason = encodeURIComponent((await post('postGoodsAfterwhy', 'type=3')).data[0]!.reason)
+    const applied = await post('postGoodsAfterSale', `order_sn=${two.order_sn}&order_type=3&goods_id=${line.goods_id}&sku_id=${line.sku_id}&refund_type=1&reason=${reason}&refund_money=${line.refundable_money}`)
+    expect(applied.code).toBe(1)
+    expect(await review(j, applied.data.id, 'approve')).toBeTruthy()
+
+    await j.page.goto(`${j.baseUrl}${DETAIL}?order_sn=${two.order_sn}&status=3&order_type=3`)
+    await at(j, DETAIL)
+    await expect.poll(() => screen(j).locator('[data-test="line-refund"]').innerText()).toBe('退款成功')
+    expect(await screen(j).locator('.od-line__after').allInnerTexts()).toEqual(['查看售后详情', '申请售后'])
+    await expect.poll(() => screen(j).locator('.od-footer').innerText()).toContain('评价')
+    await shot(j, 'after-partly-refunded')
+
+    await screen(j).locator('.od-footer [data-action="evaluate"]').click()
+    await at(j, EVALUATE)
+    await expect.poll(() => screen(j).locator('.evaluate__block').count()).toBe(1)
+    await screen(j).locator('textarea[name="content-0"]').fill(COMMENT)
+    await shot(j, 'after-partly-refunded-evaluate')
+    await button(j, '提交').click()
+    await toastText(j, '评论成功')
+    await at(j, DETAIL)
+    await expect.poll(() => screen(j).locator('.od-status').innerText().catch(() => '')).toContain('订单已完成')
+  })
 })

@@ -130,6 +130,17 @@ describe('messages, customer service, feedback and help at phone size', () => {
     await shot(j, 'messages-mine-badge')
   })
 
+  it('opens a message from an address that names it alone, as a tapped notification does', async () => {
+    const token = await j.page.evaluate(() => localStorage.getItem('USER_TOKEN') ?? '')
+    const res = await j.server.inject({ method: 'POST', url: `/api${apiUrls.getOperationGetSystemMsgList}`, headers: { 'content-type': 'application/x-www-form-urlencoded', 'user-token': token }, payload: 'msg_type=1&page=1&list_rows=15' })
+    const message = (res.json() as { data: { data: Array<{ id: number; title: string }> } }).data.data[0]!
+    await j.page.goto(`${j.baseUrl}${DETAIL}?id=${message.id}`)
+    await at(j, DETAIL)
+    await expect.poll(() => screen(j).locator('[data-test="detail-title"]').innerText()).toBe(message.title)
+    expect((await screen(j).locator('.detail-view__body').innerText()).trim()).not.toBe('')
+    await shot(j, 'messages-detail-by-link')
+  })
+
   it('sends feedback with a picture and finds it in my feedback with the demo reply', async () => {
     await j.page.goto(j.baseUrl + SETTING)
     await at(j, SETTING)

@@ -6,6 +6,7 @@ import { startJourney, type Journey } from './harness'
 import { button, HOME, LOGIN_PASSWORD, screen, screenPath, shot, toastText } from './steps'
 
 const ORDER_LIST = '/pages/order/order-list/all-order/index'
+const VERIFY_PHONE = '/pages/index/setting/modify-password-verify-phone/index'
 const CASHIER = '/pages/order/order-process/pay-order/index'
 const RESULT = '/pages/order/order-process/pay-success/index'
 const DETAIL = '/pages/order/orderdetail/order-detail/index'
@@ -97,6 +98,17 @@ describe('paying, following and cancelling orders at phone size', () => {
     expect(await dialog(j).innerText()).toContain('支付密码错误，还可尝试4次')
     await shot(j, 'pay-wrong-password')
     await dialog(j).getByRole('button', { name: '重试' }).click()
+    await expect.poll(() => screen(j).locator('.pay-keyboard').isVisible()).toBe(true)
+    // Wrong again: the password is forgotten, and reset after the phone's code.
+    await typePassword(j, '654321')
+    await expect.poll(() => dialog(j).innerText().catch(() => '')).toContain('支付密码错误，请重试')
+    await dialog(j).getByRole('button', { name: '忘记密码' }).click()
+    await at(j, VERIFY_PHONE)
+    await expect.poll(() => screen(j).innerText()).toContain('修改支付密码')
+    await shot(j, 'pay-forgot-password')
+    await j.page.goBack()
+    await at(j, CASHIER)
+    await button(j, '立即支付').click()
     await expect.poll(() => screen(j).locator('.pay-keyboard').isVisible()).toBe(true)
     await typePassword(j, '123456')
 

@@ -191,4 +191,29 @@ describe('coupons, favourites, follows, footprint, points and invitation at phon
     expect((await download).suggestedFilename()).toBe(`invite-${shopper(j).invite_code}.png`)
     await toastText(j, '保存成功')
   })
+
+  it("shows one coupon's last valid day alike on the goods detail and among my coupons", async () => {
+    // The phone keeps the mall's time zone.
+    const cdp = await j.context.newCDPSession(j.page)
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Shanghai' })
+    const repos = j.server.mall.repos
+    const now = Math.floor(Date.now() / 1000)
+    // Valid through 2027-12-31 in the mall's zone: the row keeps the midnight after.
+    const id = repos.coupons.create({ name: '跨年全场券', shop_id: 0, money_cents: 800, min_order_cents: 0, start_time: now - 60, end_time: Date.UTC(2027, 11, 31, 16) / 1000, total: 9, on_home: 0 })
+    repos.coupons.receive(shopper(j).id, id, now)
+    const goodsId = (j.server.mall.db.prepare('SELECT id FROM goods WHERE status = 1 ORDER BY id LIMIT 1').get() as { id: number }).id
+
+    await j.page.goto(`${j.baseUrl}${DETAIL}?goods_id=${goodsId}`)
+    await expect.poll(() => screenPath(j)).toBe(DETAIL)
+    await screen(j).locator('[data-row="coupon"]').click()
+    const held = popup(j, 'coupons').locator('li', { hasText: '跨年全场券' })
+    await expect.poll(() => held.innerText()).toContain('有效期至 2027-12-31')
+    await shot(j, 'perks-coupon-end-detail')
+
+    await fromMine(j, '我的优惠券', COUPONS)
+    const card = screen(j).locator('[data-test="coupon"]', { hasText: '跨年全场券' })
+    await expect.poll(() => card.innerText()).toContain('有效期至：2027-12-31')
+    await card.scrollIntoViewIfNeeded()
+    await shot(j, 'perks-coupon-end-mine')
+  })
 })

@@ -95,9 +95,28 @@ describe('flash sales, bargains and distribution at phone size', () => {
     await expect.poll(() => bar.innerText()).toMatch(/距结束还剩\s*\d\d\s*:\s*\d\d\s*:\s*\d\d/)
     await shot(j, 'promo-seckill-detail')
 
+    // One price for the offer's sku: the strip, the price card and the popup agree.
+    expect(await screen(j).locator('.detail__price').innerText()).toContain(flashPrice)
+    expect(await bar.locator('s').innerText()).toContain(await screen(j).locator('.detail__market s').innerText())
+    expect(await screen(j).locator('[data-test="off-offer"]').count()).toBe(0)
+
     await screen(j).getByRole('button', { name: '立即购买' }).last().click()
     const sku = j.page.locator('[data-popup="sku"]:visible')
     await sku.waitFor({ state: 'visible' })
+    expect(await sku.locator('.sku__price').innerText()).toContain(flashPrice)
+    const chosen = sku.locator('.sku__value.is-on')
+    const others = sku.locator('.sku__value:not(.is-on):not(.is-off)')
+    if ((await chosen.count()) > 0 && (await others.count()) > 0) {
+      // Another sku is not on offer, and says so.
+      const back = (await chosen.first().innerText()).trim()
+      await others.first().click()
+      await expect.poll(() => sku.locator('[data-test="sku-off-offer"]').innerText()).toBe('该规格不参与秒杀')
+      expect(await sku.locator('.sku__price').innerText()).not.toContain(flashPrice)
+      await shot(j, 'promo-seckill-other-sku')
+      await sku.locator('.sku__value', { hasText: back }).first().click()
+      await expect.poll(() => sku.locator('.sku__price').innerText()).toContain(flashPrice)
+    }
+    await shot(j, 'promo-seckill-sku')
     await sku.getByRole('button', { name: '确定', exact: true }).click()
     await at(j, CONFIRM)
     await expect.poll(() => screen(j).innerText()).toContain(flashPrice)

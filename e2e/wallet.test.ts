@@ -15,6 +15,8 @@ const BALANCE_DETAIL = '/pages/user/wallet/consumer-detail/index'
 const WITHDRAW_DETAIL = '/pages/user/wallet/withdraw-detail/index'
 const ALIPAY_BIND = '/pages/user/wallet/alipay-bind/index'
 const CARD_BIND = '/pages/user/wallet/card-bind/index'
+const POINTS = '/pages/integral/myintegral/my-integral/index'
+const VERIFY_PHONE = '/pages/index/setting/modify-password-verify-phone/index'
 const SHOPPER = '13800000000'
 const MERCHANT = '13900000000'
 const PICTURE = resolve(__dirname, '..', 'public', 'static', 'icons', 'icon-192.png')
@@ -159,6 +161,37 @@ describe('the wallet at phone size', () => {
     await button(j, '提现明细').click()
     await at(j, WITHDRAW_DETAIL)
     await expect.poll(() => screen(j).locator('[data-test="withdraw-state"]').first().innerText()).toBe('审核驳回')
+  })
+
+  it('leads from the wallet to the points with their total, and from a forgotten payment password to its reset', async () => {
+    const points = String(j.server.mall.repos.orders.points(j.server.mall.repos.users.findByMobile(SHOPPER)!.id))
+    await openWallet(j)
+    await expect.poll(() => screen(j).locator('[data-test="wallet-points"]').innerText()).toContain(points)
+    await shot(j, 'wallet-points-entry')
+    await screen(j).locator('[data-test="wallet-points"]').click()
+    await at(j, POINTS)
+    await expect.poll(() => screen(j).locator('[data-test="points-total"]').innerText()).toContain(points)
+    await expect.poll(() => screen(j).locator('[data-test="points-row"]').count()).toBeGreaterThan(0)
+    await shot(j, 'wallet-points')
+    await j.page.goBack()
+    await at(j, WALLET)
+
+    await button(j, '立即提现').click()
+    await at(j, WITHDRAW)
+    await expect.poll(() => screen(j).locator('[data-test="withdraw-method"]').innerText()).toContain('招商银行(5678)')
+    await field(j, 'money').fill('100')
+    await button(j, '立即提现').click()
+    await expect.poll(() => screen(j).locator('[data-key="1"]').isVisible()).toBe(true)
+    for (const d of '654321') await screen(j).locator(`[data-key="${d}"]`).click()
+    await button(j, '完成').click()
+    const forgot = j.page.getByRole('button', { name: '忘记密码' })
+    await forgot.waitFor({ state: 'visible' })
+    await shot(j, 'wallet-withdraw-wrong-password')
+    await forgot.click()
+    await at(j, VERIFY_PHONE)
+    await expect.poll(() => screen(j).innerText()).toContain('修改支付密码')
+    await shot(j, 'wallet-pay-password-reset')
+    expect(balanceCents(j)).toBe(500000)
   })
 
   it('binds an Alipay account in three steps and withdraws to it', async () => {

@@ -268,6 +268,7 @@ export const MSG = {
   evaluateDone: '该订单已评价',
   evaluateBad: '评价内容格式不正确',
   evaluateEveryLine: '请评价订单中的每一件商品',
+  evaluateAfterSaleOpen: '订单有商品正在售后中，请等待售后完成后再评价',
   evaluateStar: '请为商品打分',
   evaluateEmpty: '请输入您对该商品评论内容',
   evaluateLong: '评价最多500个字',

@@ -57,3 +57,9 @@ export function createCouponsRepository(db: DB) {
 }
 
 export type CouponsRepository = ReturnType<typeof createCouponsRepository>
+
+/**
+ * A coupon row keeps the first moment it no longer holds (midnight); every answer
+ * gives the last second it does, so each screen shows the same last valid day.
+ */
+export const lastValidSecond = (endTime: number): number => endTime - 1

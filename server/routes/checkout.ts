@@ -8,6 +8,7 @@ import { artUrl } from '../art/urls'
 import { unixSeconds } from '../auth'
 import { defineArea, handler } from '../dispatch'
 import { MSG } from '../messages'
+import { lastValidSecond } from '../repositories/coupons'
 import { centsToYuan, checkoutAmounts, freightCents, FREE_FREIGHT_FROM_CENTS, FREIGHT_CENTS, POINTS_PER_YUAN, type CheckoutAmounts } from '../money'
 import { answer, Refusal } from '../protocol'
 import type { Repositories } from '../repositories'
@@ -298,7 +299,7 @@ const postOrderCanUseCoupon = handler({
         shop_id: c.shop_id,
         store_name: c.store_name ?? '',
         start_time: c.start_time,
-        end_time: c.end_time,
+        end_time: lastValidSecond(c.end_time),
         usable: reason === '' ? 1 : 0,
         reason,
       }))

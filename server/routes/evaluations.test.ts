@@ -5,7 +5,9 @@ import { DEMO_MERCHANT, DEMO_SHOPPER } from '../db/seed'
 import { MSG } from '../messages'
 import { startTestServer, type TestServer } from '../test-helpers'
 import { ANONYMOUS_NAME } from './comments'
+import { REVIEW_PATH } from './after-sales'
 import { EVALUATION_POINTS } from './evaluations'
+import { encodeForm } from '../test-helpers'
 
 let server: TestServer
 let token: string
@@ -40,7 +42,7 @@ function picture(userId = shopperId()): string {
 }
 
 const entries = (o: OrderListRecord, extra: Partial<EvaluationInput> = {}): EvaluationInput[] =>
-  o.goods.map((l) => ({ order_goods_id: l.id, star: 5, content: '质量很好，做工精细，物流也很快，推荐购买', anonymous: 0, thumb: [], ...extra }))
+  o.goods.map((l) => ({ goods_id: l.goods_id, sku_id: l.sku_id, order_goods_id: l.id, star: 5, content: '质量很好，做工精细，物流也很快，推荐购买', anonymous: 0, thumb: [], ...extra }))
 
 const evaluate = (o: OrderListRecord, comments: unknown, who = token) => server.post(apiUrls.postOrderEvaluate, { order_sn: o.order_sn, order_type: 3, comments: typeof comments === 'string' ? comments : JSON.stringify(comments) }, who)
 
@@ -102,6 +104,40 @@ describe('evaluating a received order', () => {
     expect((await evaluate(shipped, entries(shipped))).body).toEqual({ code: 0, msg: MSG.evaluateNotReceived, data: null })
     const order = await received()
     expect((await evaluate(order, entries(order), server.tokenFor(DEMO_MERCHANT.mobile))).body).toEqual({ code: 0, msg: MSG.orderMissing, data: null })
+  })
+})
+
+describe('lines as the order record gives them', () => {
+  const byGoods = (lines: OrderListRecord['goods']) => lines.map((l) => ({ goods_id: l.goods_id, sku_id: l.sku_id, star: 5, content: '质量很好，做工精细，推荐购买', anonymous: 0, thumb: [] }))
+
+  it('knows a line by its goods and sku when it has no id of its own', async () => {
+    const order = await received()
+    expect((await evaluate(order, byGoods(order.goods))).body).toEqual({ code: 1, msg: MSG.evaluated, data: { points: EVALUATION_POINTS * order.goods.length } })
+    expect((await allOrders()).find((o) => o.order_sn === order.order_sn)!.status).toBe(4)
+  })
+
+  it('evaluates the kept line of an order whose other line was refunded, and waits while an after-sale is under way', async () => {
+    const shipped = (await allOrders()).find((o) => o.status === 2 && o.goods.length === 2 && !o.is_refund)!
+    expect((await server.post(apiUrls.postConfirmOrder, { order_sn: shipped.order_sn, order_type: 3 }, token)).body.code).toBe(1)
+    const detail = (await server.post<{ order_goods_list: Array<{ goods_id: number; sku_id: number; refundable_money: string }> }>(apiUrls.getOrderDetail, { order_sn: shipped.order_sn }, token)).body.data
+    const [refunded, kept] = detail.order_goods_list
+    const reason = (await server.post<Array<{ reason: string }>>(apiUrls.postGoodsAfterwhy, { type: 3 }, token)).body.data[0]!.reason
+    const applied = await server.post<{ id: number }>(
+      apiUrls.postGoodsAfterSale,
+      { order_sn: shipped.order_sn, order_type: 3, goods_id: refunded!.goods_id, sku_id: refunded!.sku_id, refund_type: 1, reason, refund_money: refunded!.refundable_money },
+      token,
+    )
+    expect(applied.body.code).toBe(1)
+    const order = (await allOrders()).find((o) => o.order_sn === shipped.order_sn)!
+    const keptOnly = byGoods(order.goods).filter((e) => e.goods_id === kept!.goods_id && e.sku_id === kept!.sku_id)
+    expect((await evaluate(order, keptOnly)).body).toEqual({ code: 0, msg: MSG.evaluateAfterSaleOpen, data: null })
+
+    const review = await server.app.inject({ method: 'POST', url: REVIEW_PATH, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: encodeForm({ id: applied.body.data.id, decision: 'approve' }) })
+    expect(review.json().code).toBe(1)
+    expect((await allOrders()).find((o) => o.order_sn === shipped.order_sn)!.status).toBe(3)
+    expect((await evaluate(order, byGoods(order.goods))).body).toEqual({ code: 0, msg: MSG.evaluateEveryLine, data: null })
+    expect((await evaluate(order, keptOnly)).body).toEqual({ code: 1, msg: MSG.evaluated, data: { points: EVALUATION_POINTS } })
+    expect((await allOrders()).find((o) => o.order_sn === shipped.order_sn)!.status).toBe(4)
   })
 })
 

@@ -30,7 +30,19 @@ interface Evaluation {
 
 const length = (s: string): number => [...s].length
 
-/** Reads the `comments` JSON: one entry per line of the order, each checked; the first fault refuses. */
+/** The line an entry names: by its `order_goods_id` when sent, else by `goods_id` and `sku_id`. */
+function lineOf(e: Record<string, unknown>, lines: readonly OrderLineRow[]): OrderLineRow | undefined {
+  if (e.order_goods_id !== undefined && e.order_goods_id !== null && e.order_goods_id !== '') return lines.find((l) => l.id === Number(e.order_goods_id))
+  const goodsId = Number(e.goods_id)
+  const skuId = e.sku_id === undefined || e.sku_id === null || e.sku_id === '' ? 0 : Number(e.sku_id)
+  return lines.find((l) => l.goods_id === goodsId && l.sku_id === skuId)
+}
+
+/** Lines refunded through after-sale were given back: they are not evaluated. */
+export const REFUNDED = 3
+export const keptLines = (lines: readonly OrderLineRow[]): OrderLineRow[] => lines.filter((l) => l.order_refund_status !== REFUNDED)
+
+/** Reads the `comments` JSON: one entry per kept line of the order, each checked; the first fault refuses. */
 function evaluationsOf(json: string, lines: readonly OrderLineRow[], user: UserRow, repos: Repositories): Evaluation[] {
   let entries: unknown
   try {
@@ -43,7 +55,7 @@ function evaluationsOf(json: string, lines: readonly OrderLineRow[], user: UserR
   for (const entry of entries) {
     if (!entry || typeof entry !== 'object' || Array.isArray(entry)) throw new Refusal(MSG.evaluateBad)
     const e = entry as Record<string, unknown>
-    const line = lines.find((l) => l.id === Number(e.order_goods_id))
+    const line = lineOf(e, lines)
     if (!line || out.some((x) => x.line.id === line.id)) throw new Refusal(MSG.evaluateEveryLine)
     const star = Number(e.star)
     if (!Number.isInteger(star) || star < 1 || star > 5) throw new Refusal(MSG.evaluateStar)
@@ -74,7 +86,10 @@ const postOrderEvaluate = handler({
     if (!order) throw new Refusal(MSG.orderMissing)
     if (repos.evaluations.evaluated(order.id)) throw new Refusal(MSG.evaluateDone)
     if (order.status !== RECEIVED) throw new Refusal(MSG.evaluateNotReceived)
-    const evaluations = evaluationsOf(values.comments, repos.orderQueries.lines(order.id), user, repos)
+    const lines = repos.orderQueries.lines(order.id)
+    // An after-sale under way decides first; evaluating would complete the order under it.
+    if (lines.some((l) => l.order_refund_status === 0 || l.order_refund_status === 1 || l.order_refund_status === 2)) throw new Refusal(MSG.evaluateAfterSaleOpen)
+    const evaluations = evaluationsOf(values.comments, keptLines(lines), user, repos)
     const points = db.transaction(() => {
       if (!repos.orderQueries.setStatus(order.id, COMPLETED, RECEIVED)) throw new Refusal(MSG.evaluateNotReceived)
       let earned = 0

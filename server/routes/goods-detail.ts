@@ -9,6 +9,7 @@ import { defineArea, handler } from '../dispatch'
 import { liveMedia, type LiveMedia } from '../live/serve'
 import { SEGMENT_SECONDS } from '../live/stream'
 import { MSG } from '../messages'
+import { lastValidSecond } from '../repositories/coupons'
 import { centsToYuan } from '../money'
 import { answer, Refusal } from '../protocol'
 import type { Repositories } from '../repositories'
@@ -91,7 +92,7 @@ const getGoodsDetail = handler({
       partner_id: c.shop_id,
       money: centsToYuan(c.money_cents),
       min_order_money: centsToYuan(c.min_order_cents),
-      end_time: c.end_time,
+      end_time: lastValidSecond(c.end_time),
       is_receive: c.held ? 1 : 0,
     }))
     const stats = repos.comments.stats(g.id)

@@ -129,6 +129,20 @@ describe('the home coupons', () => {
     expect((await offers(token)).map((c) => c.id)).not.toContain(late)
   })
 
+  it('gives a coupon one end in every answer: the last second of its last valid day', async () => {
+    const now = Math.floor(server.clock.now() / 1000)
+    // Valid through 2027-12-31 (UTC+8): the row keeps the midnight after.
+    const midnight = Date.UTC(2027, 11, 31, 16) / 1000
+    const id = server.repos.coupons.create({ name: '跨年券', shop_id: 0, money_cents: 500, min_order_cents: 0, start_time: now - 10, end_time: midnight, total: 9, on_home: 1 })
+    const offered = (await offers()).find((c) => c.id === id)!
+    const goodsId = (server.app.mall.db.prepare('SELECT id FROM goods WHERE status = 1 LIMIT 1').get() as { id: number }).id
+    const detail = (await server.post<{ coupon_list: Array<{ id: number; end_time: number }> }>(apiUrls.getGoodsDetail, { goods_id: goodsId })).body.data
+    expect((await receive(String(id))).body.code).toBe(1)
+    const held = (await server.post<Page<{ id: number; coupon_name: string; end_time: string }>>(apiUrls.getCouponList, { type: 'user', status: 1, list_rows: 50 }, token)).body.data.data
+    expect([offered.end_time, detail.coupon_list.find((c) => c.id === id)?.end_time]).toEqual([midnight - 1, midnight - 1])
+    expect(held.find((c) => c.coupon_name === '跨年券')?.end_time).toBe('2027-12-31')
+  })
+
   it.each(['', 'a', '1,,2', '1;DROP TABLE coupons'])('refuses the coupon list %j', async (ids) => {
     const res = await receive(ids)
     expect(res.body.code).toBe(0)

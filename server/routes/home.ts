@@ -5,6 +5,7 @@ import { unixSeconds } from '../auth'
 import { artUrl } from '../art/urls'
 import { defineArea, handler } from '../dispatch'
 import { MSG } from '../messages'
+import { lastValidSecond } from '../repositories/coupons'
 import { centsToYuan } from '../money'
 import { answer, Refusal } from '../protocol'
 import type { Repositories } from '../repositories'
@@ -101,7 +102,7 @@ const getCouponList = handler({
       merchant_name: c.store_name ?? platformName(repos),
       money: centsToYuan(c.money_cents),
       min_order_money: centsToYuan(c.min_order_cents),
-      end_time: c.end_time,
+      end_time: lastValidSecond(c.end_time),
     }))
     return pageOf(offers, offers.length, 1, Math.max(1, offers.length))
   },

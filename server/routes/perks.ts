@@ -17,6 +17,7 @@ import { artUrl } from '../art/urls'
 import { requireUser, unixSeconds } from '../auth'
 import { defineArea, handler } from '../dispatch'
 import { MSG } from '../messages'
+import { lastValidSecond } from '../repositories/coupons'
 import { centsToYuan } from '../money'
 import { answer, Refusal } from '../protocol'
 import type { Repositories } from '../repositories'
@@ -63,7 +64,7 @@ function toCouponRecord(c: HeldCouponView, platformName: string): UserCouponReco
     id: c.id,
     coupon_name: c.name,
     // The row keeps the first moment it no longer holds; the card shows the last day it does.
-    end_time: dayText(c.end_time - 1),
+    end_time: dayText(lastValidSecond(c.end_time)),
     money: centsToYuan(c.money_cents),
     min_order_money: centsToYuan(c.min_order_cents),
     partner_id: c.shop_id,

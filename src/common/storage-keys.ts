@@ -15,6 +15,8 @@ export const IS_INVITE_CODE = 'is_invite_code'
 /** Ids of a shop application in progress. */
 export const STORE_JOININ_ID = 'store_joinin_id'
 export const STORE_USER_ID = 'store_user_id'
+/** The signed-in user (`id` of the user record) the two ids above were kept for. */
+export const STORE_APPLY_OWNER = 'store_apply_owner'
 /** An order's goods list as JSON text, for its evaluation. */
 export const ORDER_GOODS_LIST = 'order_goods_list'
 /** The fingerprint payment key of this device, tied to a user id. */

@@ -1084,10 +1084,17 @@ export interface CourierOption {
  */
 export const SEND_BACK_REMARK_MAX = 200
 
-/** One line's evaluation as `postOrderEvaluate` takes it, JSON in `comments`, one per line of the order. */
+/**
+ * One line's evaluation as `postOrderEvaluate` takes it, JSON in `comments`, one per
+ * kept line of the order (lines refunded in full need none). A line is named by its
+ * `goods_id` and `sku_id`, as every order line carries them; `order_goods_id` comes
+ * along only when the line had an `id` of its own.
+ */
 export interface EvaluationInput {
-  /** The line's `id`. */
-  order_goods_id: number
+  goods_id: number
+  sku_id: number
+  /** The line's `id`, when the order's answer gave one. */
+  order_goods_id?: number
   /** 1 to 5. */
   star: number
   content: string

@@ -47,6 +47,15 @@ describe('the sku popup', () => {
     expect(picture(w)).toContain(src)
   })
 
+  it("shows an offer's price for its sku only, and marks the others as not on offer", async () => {
+    const w = mountPopup({ offer: { skuId: 1, price: '6.90', note: '该规格不参与秒杀' } })
+    const price = () => w.find('.sku__price').text()
+    const off = () => w.find('[data-test="sku-off-offer"]')
+    expect([price(), off().exists()]).toEqual(['¥6.90', false])
+    await value(w, '白').trigger('click')
+    expect([price(), off().text()]).toEqual(['¥10.00', '该规格不参与秒杀'])
+  })
+
   it('shows the goods picture while no sku is chosen', async () => {
     const w = mountPopup({ skuId: 0 })
     expect(picture(w)).toContain('/upload/goods.png')

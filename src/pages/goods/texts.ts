@@ -2,6 +2,7 @@ import { addTexts } from '@/common/texts'
 
 // The texts of this area's screens, loaded with them.
 const texts: readonly string[] = [
+  "该规格不参与秒杀",
   "信息审核",
   "待认证审核",
   "审核失败",

@@ -14,6 +14,7 @@ const texts: readonly string[] = [
   '删除',
   '消息详情',
   '消息不存在或已被删除',
+  '该消息暂无内容',
   '文章详情',
   '内容不存在',
   // Customer service and help

@@ -76,6 +76,26 @@ describe('applying for after-sale', () => {
   })
 })
 
+describe('a server without after-sale reasons', () => {
+  it('offers the reason wordings of the text table and sends the one chosen', async () => {
+    const answers: Answers = {
+      getOrderDetail: () => envelope(1, '', { order_sn: 'A1', status: 1, order_type: 3, order_info: { express_price: '0.00' }, order_goods_list: [line(7, 3)] }),
+      postGoodsAfterwhy: () => envelope(0, '参数错误'),
+      postGoodsAfterSale: () => envelope(1, '售后申请已提交', { id: 41 }),
+    }
+    shell = await startShell({ [APPLY]: () => import('./afterorder-apply/index.vue') }, () => answers, [RECORD])
+    await shell.nav.navigateTo({ url: APPLY, params: { order_sn: 'A1', goods_id: 3, sku_id: 0, status: 1, index: 0, order_type: 3 } })
+    await until(() => screen().find('[data-test="apply-money"]').exists())
+    await screen().find('[data-test="apply-reason"]').trigger('click')
+    await until(() => screen().findAll('.van-picker-column__item').some((c) => c.text() === '卖家缺货'))
+    const reasons = screen().findAll('.van-picker').find((p) => p.text().includes('卖家缺货'))!
+    expect(reasons.findAll('.van-picker-column__item').map((c) => c.text())).toEqual(['我不想买了', '信息填错了，重新拍', '卖家缺货', '其他原因'])
+    await reasons.find('.van-picker__confirm').trigger('click')
+    await flushPromises()
+    expect(screen().find('[data-test="apply-reason"]').text()).toContain('我不想买了')
+  })
+})
+
 describe('sending goods back', () => {
   it('checks the courier, then the tracking number, before sending', async () => {
     const answers: Answers = {
@@ -123,8 +143,8 @@ describe('evaluating an order', () => {
     await shell.button('提交').trigger('click')
     await until(() => toasts().includes('评论成功'))
     expect(JSON.parse(shell.sent('postOrderEvaluate')[0]!.comments!)).toEqual([
-      { order_goods_id: 11, star: 5, content: '很好用，推荐购买，物流也快', anonymous: 0, thumb: [] },
-      { order_goods_id: 12, star: 2, content: '一般', anonymous: 1, thumb: [] },
+      { goods_id: 1, sku_id: 0, order_goods_id: 11, star: 5, content: '很好用，推荐购买，物流也快', anonymous: 0, thumb: [] },
+      { goods_id: 2, sku_id: 0, order_goods_id: 12, star: 2, content: '一般', anonymous: 1, thumb: [] },
     ])
     expect(shell.p.storage.get(ORDER_GOODS_LIST)).toBe('')
     await shell.at(ORDER)

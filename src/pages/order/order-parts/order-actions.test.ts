@@ -43,6 +43,10 @@ describe('detail footer', () => {
     [{ status: 2 }, ['查看物流', '确认收货']],
     [{ status: 3 }, ['查看物流', '评价', '再次购买']],
     [{ status: 3, order_goods_list: [line(), line({ order_refund_status: 0 })] }, ['查看物流', '再次购买']],
+    // One line refunded, the other kept: the kept one is still to evaluate.
+    [{ status: 3, order_goods_list: [line({ order_refund_status: 3 }), line()] }, ['查看物流', '评价', '再次购买']],
+    [{ status: 3, order_goods_list: [line({ order_refund_status: -2 }), line({ order_refund_status: 3 })] }, ['查看物流', '评价', '再次购买']],
+    [{ status: 3, order_goods_list: [line({ order_refund_status: 3 })] }, ['查看物流', '再次购买']],
     [{ status: 4 }, ['删除订单', '再次购买']],
     [{ status: -1 }, ['删除订单', '再次购买']],
     [{ status: -3 }, ['删除订单', '再次购买']],
@@ -68,11 +72,15 @@ describe('list card', () => {
     [{ status: 2 }, ['查看物流', '申请售后', '确认收货']],
     [{ status: 3 }, ['申请售后', '评价']],
     [{ status: 3, is_refund: true }, []],
+    [{ status: 3, is_refund: true, goods: [line({ order_refund_status: 3, is_aftersale: 1 }), line()] }, ['申请售后', '评价']],
+    [{ status: 3, is_refund: true, goods: [line({ order_refund_status: 1, is_aftersale: 1 }), line()] }, ['申请售后']],
+    [{ status: 3, is_refund: true, goods: [line({ order_refund_status: 3, is_aftersale: 1 })] }, []],
     [{ status: -1 }, ['删除订单']],
     [{ status: 1, order_type: 7 }, ['支付尾款', '申请售后']],
     [{ status: 1, order_type: 5, group_info: { is_full: 1, create_time: 0 } }, ['提醒发货']],
   ])('%j offers %j', (over, expected) => {
-    expect(labels(cardActions({ ...order(over as Partial<OrderDetailRecord>), is_refund: (over as { is_refund?: boolean }).is_refund }))).toEqual(expected)
+    const o = order(over as Partial<OrderDetailRecord>)
+    expect(labels(cardActions({ ...o, goods: (over as { goods?: OrderLineRecord[] }).goods ?? o.order_goods_list, is_refund: (over as { is_refund?: boolean }).is_refund }))).toEqual(expected)
   })
 
   it('shows a flash-sale presale order as presale, and a cancelled order as payable', () => {
@@ -103,7 +111,9 @@ describe('detail amounts and line after-sale', () => {
   it.each([
     [{ status: 1 }, line(), 'apply'],
     [{ status: 3 }, line(), 'apply'],
-    [{ status: 3, order_goods_list: [line({ order_refund_status: 0 })] }, line(), undefined],
+    // The kept line beside one in after-sale can be taken to after-sale too.
+    [{ status: 3, order_goods_list: [line({ order_refund_status: 3 }), line()] }, line(), 'apply'],
+    [{ status: 3, order_goods_list: [line({ order_refund_status: 0 })] }, line({ order_refund_status: 0 }), undefined],
     [{ status: 2 }, line({ is_aftersale: 1, refund_info: { id: 9 } }), 'detail'],
     [{ status: 1, order_type: 5 }, line(), undefined],
     [{ status: 0 }, line(), undefined],

@@ -1,6 +1,6 @@
 // Which actions an order offers, on its list card and in its detail footer, and
 // the amount lines both show. Pure rules over the order record.
-import { codeOf, FLASH_SALE_ACTIVITY, isRefundOf, ORDER_STATUS, ORDER_TYPE, refundStatusLabel } from '@/common/order-codes'
+import { codeOf, FLASH_SALE_ACTIVITY, hasRefundStatus, ORDER_STATUS, ORDER_TYPE, refundStatusLabel } from '@/common/order-codes'
 import type { OrderDetailRecord, OrderLineRecord, OrderListRecord } from '@/shared/wire'
 
 export type OrderAction = 'delete' | 'cancel' | 'payFinal' | 'pay' | 'logistics' | 'afterSale' | 'evaluate' | 'remind' | 'reminded' | 'confirm' | 'buyAgain'
@@ -63,20 +63,59 @@ function canRemind(f: ReturnType<typeof facts>): boolean {
   return true
 }
 
+type RefundLine = { order_refund_status?: unknown }
+
+/** After-sale states still being decided: applied, approved, goods received back. */
+const UNDER_WAY: readonly number[] = [0, 1, 2]
+const REFUNDED = 3
+
+/**
+ * The lines of an order the buyer kept: no after-sale record, or one that ended
+ * without a refund (rejected, withdrawn). These are evaluated.
+ */
+export function keptLines<L extends RefundLine>(lines: readonly L[] | null | undefined): L[] {
+  return (lines ?? []).filter((l) => {
+    if (!hasRefundStatus(l.order_refund_status)) return true
+    const s = codeOf(l.order_refund_status)
+    return s !== REFUNDED && !UNDER_WAY.includes(s as number)
+  })
+}
+
+/**
+ * Whether a received order can be evaluated. Hiding it for any after-sale record
+ * would leave the line kept beside a refunded one with no way on, so: not while
+ * an after-sale is under way, and only when a kept line is left. Lines that say
+ * nothing of after-sale leave it to the order's own `is_refund`.
+ */
+export function canEvaluate(status: unknown, lines: readonly RefundLine[] | null | undefined, isRefund = false): boolean {
+  if (codeOf(status) !== ORDER_STATUS.unevaluated) return false
+  const all = lines ?? []
+  if (!all.some((l) => hasRefundStatus(l.order_refund_status))) return !isRefund
+  if (all.some((l) => UNDER_WAY.includes(codeOf(l.order_refund_status) as number))) return false
+  return keptLines(all).length > 0
+}
+
+/** Whether a received order still has a line without any after-sale record (which can be taken to one). */
+function hasFreeLine(lines: readonly RefundLine[] | null | undefined, isRefund = false): boolean {
+  const all = lines ?? []
+  if (!all.some((l) => hasRefundStatus(l.order_refund_status))) return !isRefund
+  return all.some((l) => !hasRefundStatus(l.order_refund_status))
+}
+
 /** The order list card's buttons, in their order. `is_refund` comes with the card. */
 export function cardActions(o: OrderLike & { is_refund?: boolean; goods?: OrderListRecord['goods'] }): ActionButton[] {
   const f = facts(o)
-  const refund = o.is_refund === true || isRefundOf(o.status, o.goods)
+  const isRefund = o.is_refund === true
   const out: ActionButton[] = []
   if (f.status !== undefined && DELETABLE.includes(f.status)) out.push(button('delete'))
   if (f.status === ORDER_STATUS.unpaid) out.push(button('cancel'))
   if (owesFinal(f)) out.push(button('payFinal', f.finalBlocked))
   if (f.status === ORDER_STATUS.unpaid) out.push(button('pay'))
   if (f.status === ORDER_STATUS.unreceived) out.push(button('logistics'))
-  if (f.type !== ORDER_TYPE.groupBuy && (f.status === ORDER_STATUS.unshipped || f.status === ORDER_STATUS.unreceived || (f.status === ORDER_STATUS.unevaluated && !refund))) {
+  if (f.type !== ORDER_TYPE.groupBuy && (f.status === ORDER_STATUS.unshipped || f.status === ORDER_STATUS.unreceived || (f.status === ORDER_STATUS.unevaluated && hasFreeLine(o.goods, isRefund)))) {
     out.push(button('afterSale'))
   }
-  if (f.status === ORDER_STATUS.unevaluated && !refund) out.push(button('evaluate'))
+  if (canEvaluate(o.status, o.goods, isRefund)) out.push(button('evaluate'))
   // The list shows no "已提醒": once reminded the button is gone.
   if (canRemind(f) && !f.reminded) out.push(button('remind'))
   if (f.status === ORDER_STATUS.unreceived) out.push(button('confirm'))
@@ -92,12 +131,11 @@ export function detailActions(o: OrderLike & { order_goods_list?: OrderLineRecor
     if (f.status === ORDER_STATUS.unpaid && f.isFull === 2) out.push(button('delete'))
     return out
   }
-  const refund = isRefundOf(o.status, o.order_goods_list)
   if (f.status === ORDER_STATUS.unpaid) out.push(button('cancel'), button('pay'))
   if (owesFinal(f)) out.push(button('payFinal', f.finalBlocked))
   if (f.status !== undefined && DELETABLE.includes(f.status)) out.push(button('delete'))
   if (f.status === ORDER_STATUS.unreceived || f.status === ORDER_STATUS.unevaluated) out.push(button('logistics'))
-  if (f.status === ORDER_STATUS.unevaluated && !refund) out.push(button('evaluate'))
+  if (canEvaluate(o.status, o.order_goods_list)) out.push(button('evaluate'))
   if (canRemind(f)) out.push(f.reminded ? button('reminded', true) : button('remind'))
   if (f.status === ORDER_STATUS.unreceived) out.push(button('confirm'))
   if (f.status !== undefined && REBUYABLE.includes(f.status)) out.push(button('buyAgain'))
@@ -119,7 +157,7 @@ export function assembleActions(o: OrderLike & { goods?: OrderListRecord['goods'
   }
   if (f.status !== undefined && DELETABLE.includes(f.status)) out.push(button('delete'))
   if (f.status === ORDER_STATUS.unreceived || f.status === ORDER_STATUS.unevaluated) out.push(button('logistics'))
-  if (f.status === ORDER_STATUS.unevaluated && !isRefundOf(o.status, o.goods)) out.push(button('evaluate'))
+  if (canEvaluate(o.status, o.goods)) out.push(button('evaluate'))
   if (canRemind(f) && !f.reminded) out.push(button('remind'))
   if (f.status === ORDER_STATUS.unreceived) out.push(button('confirm'))
   return out
@@ -131,7 +169,8 @@ export function lineAfterSale(o: Pick<OrderDetailRecord, 'status' | 'order_type'
   const status = codeOf(o.status)
   if (codeOf(o.order_type) === ORDER_TYPE.groupBuy) return undefined
   if (status === ORDER_STATUS.unshipped || status === ORDER_STATUS.unreceived) return 'apply'
-  if (status === ORDER_STATUS.unevaluated && !isRefundOf(o.status, o.order_goods_list)) return 'apply'
+  // A received order's line without a record of its own may go to after-sale, whatever its other lines did.
+  if (status === ORDER_STATUS.unevaluated && !hasRefundStatus(line.order_refund_status)) return 'apply'
   return undefined
 }
 

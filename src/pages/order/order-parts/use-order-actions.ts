@@ -14,7 +14,7 @@ import { t } from '@/common/texts'
 import type { OrderLineRecord, OrderShopRecord, ReasonRecord } from '@/shared/wire'
 import { platform } from '@/platform'
 import { callNumber } from '@/pages/goods/shop/shop/shop-rules'
-import type { OrderAction } from './order-actions'
+import { keptLines, type OrderAction } from './order-actions'
 import { readReasons } from './order-record'
 import { shopPartnerId } from '@/common/shop-id'
 
@@ -147,7 +147,8 @@ export function useOrderActions(options: UseOrderActionsOptions) {
   }
 
   function evaluate(order: ActionOrder, lines: readonly OrderLineRecord[]): void {
-    platform().storage.set(ORDER_GOODS_LIST, JSON.stringify(lines))
+    // Lines given back through after-sale are not evaluated.
+    platform().storage.set(ORDER_GOODS_LIST, JSON.stringify(keptLines(lines)))
     void navigateTo({ url: EVALUATION_PATH, params: { order_sn: order.order_sn, order_type: order.order_type } })
   }
 

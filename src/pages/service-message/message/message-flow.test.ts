@@ -92,6 +92,36 @@ describe("a kind's messages", () => {
     await until(() => shell.topScreen().findAll('[data-test="unread-dot"]').length === 0)
   })
 
+  it('shows the list record when the server only marks the message read', async () => {
+    await start(() => envelope(1, '', { type_list: kinds(), chat_list: [] }))
+    await until(() => rows().length === 3)
+    answers.getOperationGetSystemMsgList = () => envelope(1, '', { data: [{ ...message(5, 0), content: '<p>您的包裹已到达驿站</p>' }], last_page: 1 })
+    answers.postReadMessage = () => envelope(1, '已读')
+    await rows()[1]!.trigger('click')
+    await shell.at(MESSAGE_LIST_PAGE)
+    await until(() => shell.topScreen().findAll('[data-test="message-item"]').length === 1)
+    await shell.topScreen().find('[data-test="message-item"]').trigger('click')
+    await shell.at(MESSAGE_DETAIL_PAGE)
+    await until(() => shell.topScreen().text().includes('您的包裹已到达驿站'))
+    expect(shell.topScreen().text()).toContain('消息5')
+    await shell.nav.navigateBack()
+    await until(() => shell.topScreen().findAll('[data-test="unread-dot"]').length === 0)
+  })
+
+  it.each([
+    ['answers it whole', envelope(1, '', { id: 42, title: '订单已发货', add_time: '2025-03-01 09:00:00', content: '<p>包裹已发出</p>' }), '包裹已发出'],
+    ['only marks it read', envelope(1, '已读'), '该消息暂无内容'],
+  ])('opens a message a link names by its address alone, when the server %s', async (_what, answer, shown) => {
+    await start(() => envelope(1, '', { type_list: kinds(), chat_list: [] }))
+    answers.postReadMessage = () => answer
+    await shell.nav.navigateTo(`${MESSAGE_DETAIL_PAGE}?id=42`)
+    await shell.at(MESSAGE_DETAIL_PAGE)
+    await until(() => shell.topScreen().text().includes(shown))
+    expect(shell.sent('postReadMessage')).toEqual([{ id: '42' }])
+    await shell.nav.navigateBack()
+    await shell.at(CENTRE)
+  })
+
   it('shows the refusal of a message that is not the user’s, and hands back nothing', async () => {
     await start(() => envelope(1, '', { type_list: kinds(), chat_list: [] }))
     answers.postReadMessage = () => envelope(0, '消息不存在或已被删除')

@@ -4,6 +4,7 @@ import { addTexts } from '@/common/texts'
 const texts: readonly string[
 ] = [
   '我的钱包',
+  '我的积分',
   '近30天暂无记录',
   '收入',
   '支出',

@@ -133,6 +133,34 @@ describe('the qualification step', () => {
     expect([shell.p.storage.get(STORE_JOININ_ID), shell.p.storage.get(STORE_USER_ID)]).toEqual(['31', String(ME)])
   })
 
+  it('keeps the ids through answers that carry none, whatever numbering the server gives its applicants', async () => {
+    // The server numbers its applicants apart from its users.
+    answers.authentication = () => envelope(1, '', { id: 31, user_id: 9001, step: 'info' })
+    await open()
+    answers.get_store_apply = () => envelope(1, '', { ...saved, user_id: 9001 })
+    await fillAllButBack('学校')
+    await addPictures('reverse', 1)
+    await shell.button('下一步').trigger('click')
+    await shell.at(APPLY_PATHS.info)
+    // The result record as the mall server gives it: no id, no user_id.
+    answers.apply = () => envelope(1, '', record({ id: undefined, user_id: undefined, joinin_state: 1 }))
+    await shell.nav.navigateTo(APPLY_PATHS.result)
+    await until(() => text().includes('待认证审核'))
+    await shell.nav.redirectTo(APPLY_PATHS.result)
+    await until(() => headersOf('apply').length === 2)
+    expect(headersOf('apply')).toEqual([
+      { Storeid: '31', Userid: '9001' },
+      { Storeid: '31', Userid: '9001' },
+    ])
+    expect([shell.p.storage.get(STORE_JOININ_ID), shell.p.storage.get(STORE_USER_ID)]).toEqual(['31', '9001'])
+
+    // Another user signs in on this device: the ids are not theirs to send.
+    useSession().updateUserInfo({ id: ME + 1 })
+    await shell.nav.redirectTo(APPLY_PATHS.result)
+    await until(() => headersOf('apply').length === 3)
+    expect(headersOf('apply')[2]).toEqual({ Storeid: '0', Userid: '0' })
+  })
+
   it('stays with its input and says why when the server refuses', async () => {
     await open()
     await fillAllButBack('商家')
@@ -166,13 +194,13 @@ describe('coming back half-way', () => {
     answers.getShopAgreement = () => envelope(1, '', { title: '', content: '' })
     answers.apply = () => envelope(1, '', record({ id: 0, step: 'agreement', joinin_state: 0 }))
     await shell.nav.navigateTo(APPLY_PATHS.agreement)
-    // No application: the kept ids go.
-    await until(() => shell.p.storage.get(STORE_JOININ_ID) === '')
+    await until(() => headersOf('apply').length === 1)
     expect(headersOf('apply')).toEqual([{ Storeid: '0', Userid: '0' }])
     expect(shell.top()).toBe(APPLY_PATHS.agreement)
     await shell.button('下一步，填写申请信息').trigger('click')
     expect(shell.p.toast.texts().at(-1)).toBe('请阅读并同意以上协议')
   })
+
 })
 
 describe('the agreement', () => {

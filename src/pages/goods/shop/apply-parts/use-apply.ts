@@ -7,36 +7,52 @@ import { onLoad } from '@/common/lifecycle'
 import { navigateBack, redirectTo, useNavigator } from '@/common/navigator'
 import { useRequest, type AnswerReader, type UseRequestOptions } from '@/common/request'
 import { useSession } from '@/common/session'
-import { STORE_JOININ_ID, STORE_USER_ID } from '@/common/storage-keys'
+import { STORE_APPLY_OWNER, STORE_JOININ_ID, STORE_USER_ID } from '@/common/storage-keys'
 import { platform } from '@/platform'
 import type { PictureRecord } from '@/shared/wire'
 import { readStoreApply, type SavedApplication } from './apply-rules'
 
 const DIGITS = /^\d{1,12}$/
 
+/** The signed-in user's own id as the client keeps it, '' when unknown. */
+function signedInId(): string {
+  const me = useSession().userInfo?.id
+  return me === undefined || me === null || String(me) === '' ? '' : String(me)
+}
+
 /**
  * The headers of the application's requests: the ids kept in storage, 0 when absent.
- * Ids another user left on this device are not sent (their application is not ours).
+ * Ids kept for another user of this device are not sent (their application is not
+ * ours): the client notes whom it kept them for, whatever numbering the server's
+ * ids follow. Ids kept before that note existed count as the user's own when
+ * `store_user_id` is the user's id.
  */
 export function applyHeaders(): Record<string, string> {
   const storage = platform().storage
   const storeId = storage.get(STORE_JOININ_ID)
   const userId = storage.get(STORE_USER_ID)
-  const me = useSession().userInfo?.id
-  const mine = DIGITS.test(userId) && me !== undefined && Number(userId) === Number(me)
-  return { Storeid: mine && DIGITS.test(storeId) ? storeId : '0', Userid: mine ? userId : '0' }
+  const owner = storage.get(STORE_APPLY_OWNER)
+  const me = signedInId()
+  const mine = me !== '' && (owner !== '' ? owner === me : DIGITS.test(userId) && Number(userId) === Number(me))
+  return { Storeid: mine && DIGITS.test(storeId) ? storeId : '0', Userid: mine && DIGITS.test(userId) ? userId : '0' }
 }
 
-/** Keeps the application's ids for the next requests; none without an application. */
+/**
+ * Keeps the application's ids an answer carries for the next requests. An answer
+ * without them (the result screen's record has none) changes nothing; ids kept for
+ * another user go once this user's come.
+ */
 export function rememberApplication(ids: { id: number; user_id: number }): void {
   const storage = platform().storage
-  if (ids.id > 0 && ids.user_id > 0) {
-    storage.set(STORE_JOININ_ID, String(ids.id))
-    storage.set(STORE_USER_ID, String(ids.user_id))
-  } else {
+  if (!(ids.id > 0) && !(ids.user_id > 0)) return
+  const me = signedInId()
+  if (storage.get(STORE_APPLY_OWNER) !== me || me === '') {
     storage.remove(STORE_JOININ_ID)
     storage.remove(STORE_USER_ID)
   }
+  if (ids.id > 0) storage.set(STORE_JOININ_ID, String(ids.id))
+  if (ids.user_id > 0) storage.set(STORE_USER_ID, String(ids.user_id))
+  storage.set(STORE_APPLY_OWNER, me)
 }
 
 /** `useRequest` with the application's headers, read at each run. */

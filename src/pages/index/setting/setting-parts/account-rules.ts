@@ -33,6 +33,16 @@ export const DONE_DELAY_MS = 800
 /** The pause under "请稍等" before the cancellation is sent. */
 export const CANCEL_SEND_DELAY_MS = 500
 
+/**
+ * The proof of the old phone's check a change screen was opened with: the server's
+ * `verify_token`, or only the mark that the check passed when the server gave none.
+ * Null when the screen was opened without the check.
+ */
+export function phoneCheckOf(params: Readonly<Record<string, string | undefined>>): { verify_token?: string } | null {
+  if (params.verify_token) return { verify_token: params.verify_token }
+  return params.verified === '1' ? {} : null
+}
+
 /** What the phone verification screen's `type` leads to. */
 export const VERIFY_TARGETS: Readonly<Record<string, string>> = {
   '1': SETTING_URL.modifyPayPassword,

@@ -138,6 +138,38 @@ describe('setting the payment password', () => {
   })
 })
 
+describe('resetting a forgotten payment password', () => {
+  it.each([
+    ['hands out a proof', envelope(1, '验证成功', { verify_token: 'vt-7' }), { verify_token: 'vt-7' }],
+    ['hands out none', envelope(1, '验证成功'), {}],
+  ])('checks the phone first, then saves the new one, whether the server %s', async (_what, checked, proof) => {
+    shell.unmount()
+    shell = await startShell(
+      { ...screens, [SETTING_URL.verifyPhone]: () => import('../modify-password-verify-phone/index.vue'), [SETTING_URL.modifyPayPassword]: () => import('../modify-pay-password/index.vue') },
+      () => answers,
+    )
+    useSession().updateUserInfo({ id: 9, user_token: 'tok-9', mobile: '13800000000', status: 1 })
+    answers.GetVerifyCode = () => envelope(1, '发送成功', { code: '2468' })
+    answers.PostUserCheckVerifyCode = () => checked
+    answers.postUserUpdate_pay_password = () => envelope(1, '修改成功')
+    await shell.nav.navigateTo(`${SETTING_URL.verifyPhone}?type=1`)
+    await shell.at(SETTING_URL.verifyPhone)
+    await shell.button('获取验证码').trigger('click')
+    await until(() => shell.sent('GetVerifyCode').length === 1)
+    await shell.topScreen().find('input[name="code"]').setValue('2468')
+    await shell.button('下一步').trigger('click')
+    await shell.at(SETTING_URL.modifyPayPassword)
+    // The new password and its repeat.
+    for (const entry of ['135790', '135790']) {
+      for (const d of entry) await shell.topScreen().find(`[data-key="${d}"]`).trigger('click')
+      await shell.button('完成').trigger('click')
+      await flushPromises()
+    }
+    await until(() => shell.sent('postUserUpdate_pay_password').length === 1)
+    expect(shell.sent('postUserUpdate_pay_password')).toEqual([{ ...proof, pay_password: '135790', repay_password: '135790' }])
+  })
+})
+
 describe('the new phone', () => {
   it('sends one code for a double tap, asks for a code first, then signs out and lands on the mine tab', async () => {
     let release!: () => void

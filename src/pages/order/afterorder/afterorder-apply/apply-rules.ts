@@ -68,3 +68,6 @@ export function checkApply(f: { reason: string; uploading: boolean }): string {
   if (f.uploading) return '图片上传中，请稍候'
   return ''
 }
+
+/** The reason wordings of the text table, offered when the server sends none for the type. */
+export const TABLE_REASONS: readonly string[] = ['我不想买了', '信息填错了，重新拍', '卖家缺货', '其他原因']

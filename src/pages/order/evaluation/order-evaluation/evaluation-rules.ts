@@ -17,9 +17,10 @@ export interface LineEvaluation {
   uploading: boolean
 }
 
+// A line is known by its goods and sku, as every order line carries them; an `id` is a bonus.
 const readLines = listOf((v) => {
   const line = readLine(v)
-  return line.id > 0 ? line : undefined
+  return line.goods_id > 0 ? line : undefined
 })
 
 /** The lines stored under `order_goods_list`; none when the text is no list of lines. */
@@ -58,6 +59,7 @@ export function checkEvaluations(list: readonly LineEvaluation[]): string {
 export function evaluationPayload(lines: readonly OrderLineRecord[], list: readonly LineEvaluation[]): EvaluationInput[] {
   return lines.map((line, i) => {
     const e = list[i]!
-    return { order_goods_id: line.id, star: e.star, content: e.content.trim(), anonymous: e.anonymous ? 1 : 0, thumb: [...e.pictures] }
+    const named = line.id > 0 ? { order_goods_id: line.id } : {}
+    return { goods_id: line.goods_id, sku_id: line.sku_id, ...named, star: e.star, content: e.content.trim(), anonymous: e.anonymous ? 1 : 0, thumb: [...e.pictures] }
   })
 }

@@ -23,6 +23,20 @@ export function readAssembleCard(v: unknown): OrderListRecord | undefined {
   return o && { ...o, ...readGroup(v) }
 }
 
+/** The group state (`is_full` of `group_info`) each tab holds; "全部" holds every one. */
+const TAB_STATES: Readonly<Record<AssembleListType, number | undefined>> = { '': undefined, wait: 0, full: 1, fail: 2 }
+
+/**
+ * The cards a tab shows of those an answer brought: a server that does not filter by
+ * `type` sends every group-buy order, so a card whose group is in another state is left
+ * out; a card that says nothing of its group stays.
+ */
+export function cardsOfTab(cards: readonly OrderListRecord[], type: AssembleListType): OrderListRecord[] {
+  const state = TAB_STATES[type]
+  if (state === undefined) return [...cards]
+  return cards.filter((c) => c.group_info === null || c.group_info === undefined || c.group_info.is_full === state)
+}
+
 /** The tab of a route `type`; an unknown or absent type is "全部". */
 export function assembleTabOf(type: string): number {
   const i = ASSEMBLE_TABS.findIndex((tab) => tab.type === type)

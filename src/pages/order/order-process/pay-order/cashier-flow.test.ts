@@ -11,6 +11,7 @@ import { startShell, until, type Answers, type Shell } from '@/test-helpers/shel
 const CASHIER = '/pages/order/order-process/pay-order/index'
 const RESULT = '/pages/order/order-process/pay-success/index'
 const SET_PAY_PASSWORD = '/pages/index/setting/change-pay-password/index'
+const VERIFY_PHONE = '/pages/index/setting/modify-password-verify-phone/index'
 
 const WAYS = [
   { id: 1, pay_type: 'wxpay', name: '微信支付' },
@@ -55,7 +56,7 @@ beforeEach(async () => {
           ? envelope(0, '支付密码错误，还可尝试4次', { wrong_password: 1, attempts_left: 4 })
           : envelope(0, '指纹已失效'),
   }
-  shell = await startShell({ [CASHIER]: () => import('./index.vue') }, () => answers, [RESULT, SET_PAY_PASSWORD])
+  shell = await startShell({ [CASHIER]: () => import('./index.vue') }, () => answers, [RESULT, SET_PAY_PASSWORD, VERIFY_PHONE])
   useSession().updateUserInfo({ id: 9 })
   await shell.nav.navigateTo({ url: CASHIER, params: { order_sn: 'A1', order_type: 3 } })
   await until(() => top() === CASHIER && topScreen().findAll('.cashier__way').length === 3)
@@ -120,6 +121,21 @@ describe('paying by balance', () => {
     expect(shell.p.loading.shows).toEqual(['支付中...', '支付中...'])
     expect(shell.p.loading.visible).toBe(false)
     expect(shell.nav.stack.at(-1)?.params).toMatchObject({ pay_type: '余额支付' })
+  })
+
+  it.each([
+    ['with the field that says so', envelope(0, '支付密码错误，还可尝试4次', { wrong_password: 1, attempts_left: 4 })],
+    ['by its words alone', envelope(0, '支付密码错误')],
+  ])('takes a forgotten password, told %s, to the reset by the phone code', async (_what, refusal) => {
+    answers.balancepayOrder = () => refusal
+    await choose('balance')
+    await payButton().trigger('click')
+    await until(keyboardOpen)
+    shell.p.modal.answer(false)
+    await typePassword('654321')
+    await until(() => top() === VERIFY_PHONE)
+    expect(shell.p.modal.shown[0]).toMatchObject({ title: '支付密码错误，请重试', cancelText: '忘记密码' })
+    expect(shell.nav.stack.at(-1)?.params).toEqual({ type: '1' })
   })
 
   it('sends a user without a payment password to set one', async () => {

@@ -60,6 +60,10 @@ describe('payment outcomes', () => {
     expect(wrongPasswordOf({ wrong_password: 1, attempts_left: 3 })).toEqual({ attemptsLeft: 3 })
     expect(wrongPasswordOf(null)).toBeUndefined()
     expect(wrongPasswordOf({ attempts_left: 3 })).toBeUndefined()
+    expect(wrongPasswordOf({ wrong_password: 0 }, '支付密码错误')).toBeUndefined()
+    // A server that sends no such field: the refusal's own words tell.
+    expect(wrongPasswordOf(null, '支付密码错误')).toEqual({ attemptsLeft: 0 })
+    expect(wrongPasswordOf([], '订单无效，支付失败')).toBeUndefined()
   })
 
   it('uses a stored fingerprint key only for the user it was made for', () => {

@@ -73,11 +73,15 @@ export function providerFailureText(result: PaymentResult, mixed: boolean): stri
   return result.message ? `${t('支付失败,原因为:')}${result.message}` : t('支付失败')
 }
 
-/** `data` of a balance payment refused for a wrong payment password. */
-export function wrongPasswordOf(data: unknown): { attemptsLeft: number } | undefined {
+/**
+ * Whether a password payment was refused for a wrong payment password: `data.wrong_password`
+ * says so when the server sends it; without it, a refusal that speaks of the password
+ * is taken for one.
+ */
+export function wrongPasswordOf(data: unknown, msg = ''): { attemptsLeft: number } | undefined {
   const d = obj(data)
-  if (!d || int(d.wrong_password) !== 1) return undefined
-  return { attemptsLeft: num(d.attempts_left) }
+  if (d && d.wrong_password !== undefined && d.wrong_password !== null) return int(d.wrong_password) === 1 ? { attemptsLeft: num(d.attempts_left) } : undefined
+  return msg.includes('密码') ? { attemptsLeft: num(d?.attempts_left) } : undefined
 }
 
 /** The fingerprint key stored for this user, if any. */

@@ -3,6 +3,7 @@
 // poster's QR encoder and drawing steps.
 import { drawCover, drawQr, load, PosterFailure, type Context } from '@/components/poster/draw'
 import { LOGO, POSTER_HEIGHT, POSTER_WIDTH } from '@/components/poster/layout'
+import { obj, text } from '@/common/read'
 import { ACCENT } from '@/common/tokens'
 import type { CanvasService } from '@/platform/types'
 
@@ -13,6 +14,16 @@ export const QR_SIDE = 360
 export const REGISTER_PATH = 'pages/user/login/register/index'
 
 export const inviteSharePath = (code: string): string => `${REGISTER_PATH}?invite_code=${encodeURIComponent(code)}`
+
+/**
+ * `inviteFriendCode`: the code, the path its link opens, and the server's own
+ * picture of the QR code (`qrcode`, or the whole `data` when it is a picture address).
+ */
+export function readInvite(data: unknown): { invite_code: string; share_path: string; qrcode: string } {
+  const o = obj(data)
+  const bare = typeof data === 'string' && /^(https?:\/\/|\/)\S+$/.test(data.trim()) ? data.trim() : ''
+  return { invite_code: text(o?.invite_code), share_path: text(o?.share_path), qrcode: text(o?.qrcode).trim() || bare }
+}
 
 function context(el: HTMLCanvasElement | OffscreenCanvas): Context {
   const ctx = el.getContext('2d') as Context | null

@@ -6,6 +6,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useSession } from '@/common/session'
 import { envelope } from '@/platform/fake'
 import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'
+import { POINTS_PATH } from '@/pages/integral/myintegral/my-integral/points-total'
 import { WALLET_PATHS } from './wallet-rules'
 
 let shell: Shell
@@ -17,6 +18,8 @@ const screens = {
   [WALLET_PATHS.withdraw]: () => import('../withdraw/index.vue'),
   [WALLET_PATHS.success]: () => import('../withdraw-success/index.vue'),
   [WALLET_PATHS.cardBind]: () => import('../card-bind/index.vue'),
+  [WALLET_PATHS.wallet]: () => import('../my-wallet/index.vue'),
+  [POINTS_PATH]: () => import('@/pages/integral/myintegral/my-integral/index.vue'),
 }
 
 const page = (rows: unknown[], last_page = 1) => envelope(1, '', { data: rows, last_page, total: rows.length })
@@ -32,10 +35,63 @@ const text = () => shell.topScreen().text()
 
 beforeEach(async () => {
   answers = {}
-  shell = await startShell(screens, () => answers)
+  shell = await startShell(screens, () => answers, ['/pages/index/setting/modify-password-verify-phone/index'])
   useSession().updateUserInfo({ id: 9, user_token: 'tok-9', mobile: '13800000000', status: 1 })
 })
 afterEach(() => shell.unmount())
+
+describe('the wallet', () => {
+  /** An answer held back until `release` (a slow network). */
+  function held(answer: ReturnType<typeof envelope>) {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    return { answer: () => gate.then(() => answer), release: () => release() }
+  }
+
+  it('shows placeholders until the figures answer, then the zeros the server sent, and leads to the points with their total', async () => {
+    const money = held(envelope(1, '', { user_money: '0.00' }))
+    const freeze = held(envelope(1, '', { user_money: '0.00', cold_money: '0.00', unarrived_money: '0.00', total_withdrawal: '0.00' }))
+    answers.getMyMoney = money.answer
+    answers.getMoneyFreeze = freeze.answer
+    answers.getMoneyDetail = () => page([])
+    answers.postIntegralHistory = () => page([{ id: 3, before_score: 300, after_score: 320, change_score: 20, remark: '评价奖励积分', create_time: '2025-02-01 10:00:00' }])
+    await shell.nav.navigateTo(WALLET_PATHS.wallet)
+    await until(() => text().includes('我的积分') && text().includes('320'))
+    const figure = (test: string) => shell.topScreen().find(`[data-test="${test}"]`).text()
+    expect([figure('wallet-balance'), figure('wallet-cold'), figure('wallet-withdrawn')]).toEqual(['--', expect.stringContaining('--'), expect.stringContaining('--')])
+    expect(text()).not.toContain('0.00')
+    money.release()
+    freeze.release()
+    await until(() => figure('wallet-balance') === '0.00')
+    expect(figure('wallet-cold')).toContain('0.00')
+
+    await shell.topScreen().find('[data-test="wallet-points"]').trigger('click')
+    await shell.at(POINTS_PATH)
+    await until(() => shell.topScreen().find('[data-test="points-total"]').text().includes('320'))
+    expect(shell.sent('postIntegralHistory').at(-1)).toMatchObject({ type: '0', page: '1', list_rows: '1' })
+  })
+
+  it('counts no points for a history without changes, and says nothing it was not told', async () => {
+    answers.getMyMoney = () => envelope(0, '系统繁忙')
+    answers.getMoneyFreeze = () => envelope(0, '系统繁忙')
+    answers.getMoneyDetail = () => page([])
+    answers.postIntegralHistory = () => page([])
+    await shell.nav.navigateTo(WALLET_PATHS.wallet)
+    await until(() => shell.topScreen().find('[data-test="wallet-points"]').text().includes('0'))
+    expect(shell.topScreen().find('[data-test="wallet-balance"]').text()).toBe('--')
+  })
+
+  it('shows the withdrawable balance as a placeholder until it answers', async () => {
+    const money = held(envelope(1, '', { user_money: '0.00' }))
+    answers.getMyMoney = money.answer
+    answers.getWithdrawAccount = () => envelope(1, '', [])
+    await shell.nav.navigateTo(WALLET_PATHS.withdraw)
+    await until(() => shell.topScreen().find('[data-test="withdraw-balance"]').exists())
+    expect(shell.topScreen().find('[data-test="withdraw-balance"]').text()).toBe('--')
+    money.release()
+    await until(() => shell.topScreen().find('[data-test="withdraw-balance"]').text() === '0.00')
+  })
+})
 
 describe('the balance detail', () => {
   it.each([
@@ -142,6 +198,21 @@ describe('a withdrawal', () => {
     await flushPromises()
     expect(shell.top()).toBe(WALLET_PATHS.withdraw)
     expect(shell.topScreen().findAll('[data-key="1"]').length).toBe(1)
+  })
+
+  it.each([
+    ['with the field that says so', envelope(0, '支付密码错误，还可尝试4次', { wrong_password: 1, attempts_left: 4 })],
+    ['by its words alone', envelope(0, '支付密码错误')],
+  ])('takes a forgotten password, told %s, to the reset by the phone code', async (_what, refusal) => {
+    await typeAmount('100')
+    answers.withdraw = () => refusal
+    shell.p.modal.answer(false)
+    await shell.button('立即提现').trigger('click')
+    await until(() => shell.topScreen().findAll('[data-key="1"]').length === 1)
+    await enterPassword('000000')
+    await until(() => shell.top() === '/pages/index/setting/modify-password-verify-phone/index')
+    expect(shell.p.modal.shown[0]).toMatchObject({ title: '支付密码错误，请重试', cancelText: '忘记密码' })
+    expect(shell.nav.stack.at(-1)?.params).toEqual({ type: '1' })
   })
 
   it('sends a user without a payment password to set one', async () => {

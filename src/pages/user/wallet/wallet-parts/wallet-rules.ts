@@ -24,8 +24,13 @@ export const WALLET_PATHS = {
   wechatBind: '/pages/user/wallet/wechat-bind/index',
 } as const
 
+/** What a figure shows until its answer came: a zero only when the server said zero. */
+export const PENDING_FIGURE = '--'
+
 /** The payment password screen a user without one is sent to. */
 export const SET_PAY_PASSWORD_PATH = '/pages/index/setting/change-pay-password/index'
+/** A forgotten payment password is reset after the phone's code: the verify screen, then the change. */
+export const RESET_PAY_PASSWORD_PATH = '/pages/index/setting/modify-password-verify-phone/index?type=1'
 
 // --- the histories ---
 
