@@ -1,7 +1,7 @@
 // The installable web app: the offline worker keeps the shell, so a repeat visit starts from
 // the cache and an offline start shows the app's own no-network notice.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page, Request, Response } from 'playwright-core'
+import type { BrowserContext, Page, Request, Response } from 'playwright-core'
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -23,6 +23,27 @@ async function at(j: Journey, path: string): Promise<void> {
 /** The state of the page's active worker ('none' before one is installed). */
 function workerState(page: Page): Promise<string> {
   return page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.state ?? 'none'))
+}
+
+/**
+ * Whether the worker registered at `origin` has taken over: none installing or waiting, and the
+ * active one activated. Asked of the running workers themselves, as a page of the app would be a
+ * client of the old worker and keep the new one waiting.
+ */
+async function takenOver(context: BrowserContext, origin: string): Promise<boolean> {
+  for (const worker of context.serviceWorkers()) {
+    if (!worker.url().startsWith(origin)) continue
+    try {
+      const done = await worker.evaluate(() => {
+        const reg = (self as unknown as { registration: ServiceWorkerRegistration }).registration
+        return !reg.installing && !reg.waiting && reg.active?.state === 'activated'
+      })
+      if (done) return true
+    } catch {
+      // A worker that stopped while asked.
+    }
+  }
+  return false
 }
 
 /** Every address the page's caches hold, by cache. */
@@ -189,8 +210,10 @@ describe('the installable web app at phone size', () => {
       await at({ ...j, page: visit }, HOME)
       expect(await build()).toBe('1')
 
-      // Every page of the app closed: the next start runs the new build.
+      // Every page of the app closed: the waiting worker takes over, and the next start runs the new build.
+      // Opened before the browser has let the old worker go, a page would still be its client.
       await visit.close()
+      await expect.poll(() => takenOver(j.context, base), { timeout: 10000 }).toBe(true)
       const next = await j.context.newPage()
       await next.goto(base + HOME)
       await expect.poll(() => next.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? '1'), { timeout: 10000 }).toBe('2')

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { endpointUrl } from './api'
 import { apiUrls, type ApiName } from './api-urls'
+import { API_BASE_URL } from './config'
+import { settings } from './settings'
 
 const names = Object.keys(apiUrls) as ApiName[]
 
@@ -9,22 +12,40 @@ describe('endpoint catalogue', () => {
     expect(bad).toEqual([])
   })
 
+  it('is reached at API_BASE_URL and the path, with nothing after the last digit', () => {
+    expect(names.filter((n) => endpointUrl(n) !== `${API_BASE_URL}${apiUrls[n]}`)).toEqual([])
+  })
+
+  it('has no two names that differ only in letter case', () => {
+    const byLower = new Map<string, string[]>()
+    for (const n of names) byLower.set(n.toLowerCase(), [...(byLower.get(n.toLowerCase()) ?? []), n])
+    expect([...byLower.values()].filter((g) => g.length > 1)).toEqual([])
+  })
+
+  // The entries whose path the operator's server decides follow their own build setting.
   it.each([
-    ['getPaySuccessCoupon', '/v1/5fe2f74b38a06'],
-    ['postGetConfig', '/v1/5f802beb5cb06'],
-    ['getConfig', '/v1/5f802beb5cb06'],
-    ['postLimitWithdraw', '/v1/5f802beb5cb06'],
-    ['postloginByAccount', '/v1/5c78dbfd977cf'],
-    ['PostUserUpdateMobile', '/v1/5f6c915d69d1f'],
-    ['potGetHotSearch', '/v1/5fd17a18237fb'],
-    ['postCreateOrder', '/v1/5d784b976769e'],
-    ['postAddOrder', '/v1/5d784b976769e'],
-    ['getOrderDetail', '/v1/5d88ab98cbb1f'],
-    ['postCameraCollection', '/v1/61e28d2d39ecf'],
-    ['cancelAccountSub', '/v1/61415f1597b34'],
-    ['postUserAuthentication', '/v1/5d6baaec27b0d'],
-  ] as const)('%s → %s', (name, path) => {
-    expect(apiUrls[name]).toBe(path)
+    ['userRegister', 'userRegisterPath'],
+    ['feedbackTypes', 'feedbackTypesPath'],
+    ['feedbackAdd', 'feedbackAddPath'],
+    ['apply', 'applyPath'],
+    ['getCartList', 'cartListPath'],
+    ['cartChangeNum', 'cartChangeNumPath'],
+    ['cartChangeSku', 'cartChangeSkuPath'],
+    ['cartDelete', 'cartDeletePath'],
+    ['cartToCollection', 'cartToCollectionPath'],
+    ['userLogout', 'userLogoutPath'],
+    ['postCameraVerifyPwd', 'cameraVerifyPwdPath'],
+    ['cancelAccountSub', 'cancelAccountSubPath'],
+    ['postUserAuthentication', 'postUserAuthenticationPath'],
+  ] as const)('%s follows the setting %s', (name, key) => {
+    expect(apiUrls[name]).toBe(settings[key])
+  })
+
+  it.each([
+    ['cancelAccountSub', ['/v1/61415f1597b34', '/v1/61035f64462d4']],
+    ['postUserAuthentication', ['/v1/5d6baaec27b0d', '/v1/5fe96ff0d6b4a']],
+  ] as const)('%s holds one of its two candidate paths', (name, candidates) => {
+    expect(candidates).toContain(apiUrls[name])
   })
 
   it("holds the mall server's 182 operations on 170 paths, counting both candidates of the two-path ones", () => {

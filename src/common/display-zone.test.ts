@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { restoreTimeZoneAfterEach, setTimeZone } from '@/test-helpers/time-zone'
 import { formatDate, formatDateTime } from './display'
 
-// Node reads TZ again whenever it is set, so each case runs in its own zone.
-const zone = process.env.TZ
-afterEach(() => {
-  process.env.TZ = zone
-})
+// Each case runs in its own zone.
+restoreTimeZoneAfterEach()
 
 describe('times in the device zone', () => {
   // 2025-01-01 03:04:05 UTC.
@@ -17,7 +15,7 @@ describe('times in the device zone', () => {
     ['America/New_York', '2024-12-31 22:04:05', '2024-12-31'],
     ['Asia/Kolkata', '2025-01-01 08:34:05', '2025-01-01'],
   ])('in %s shows %j', (tz, dateTime, date) => {
-    process.env.TZ = tz
+    setTimeZone(tz)
     expect(formatDateTime(AT)).toBe(dateTime)
     expect(formatDate(AT)).toBe(date)
   })

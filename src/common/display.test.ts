@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { inTimeZone } from '@/test-helpers/time-zone'
 import { filterGoodsPrice, formatDate, formatDateTime, formatNumber, moneyText, plainMoney, splitPrice, timeAgo, wholeYuan } from './display'
 
 describe('filterGoodsPrice', () => {
@@ -81,7 +82,7 @@ describe('money rules', () => {
 
 describe('times', () => {
   // Times follow the device zone: these cases run on a device set to China time.
-  process.env.TZ = 'Asia/Shanghai'
+  inTimeZone('Asia/Shanghai')
   // 2025-01-01 00:00:00 in China.
   const NEW_YEAR = 1735660800
 

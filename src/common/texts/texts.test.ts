@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { hasText, t } from './index'
+import { addTexts, hasText, t } from './index'
 import { zhTexts } from './zh'
 
 // Areas keep their own texts beside their screens (loaded with them, not with the first screen).
@@ -53,8 +53,31 @@ describe('interface text table', () => {
     }
   })
 
-  it('shows a text the table lacks as written', () => {
-    expect(t('件商品')).toBe('件商品')
+  // t() looks up the exact text: a text the table lacks, however close to a stored one, comes back
+  // as written, never as its stored neighbour, trimmed or empty.
+  it.each([
+    ['a text no table holds', '这句话不在任何文字表里'],
+    ['a stored text with a blank before it', ' 件商品'],
+    ['a stored text with a blank after it', '件商品 '],
+    ['a stored text in the other punctuation width', '已准备好新版本，是否重启体验新版？'],
+    ['a stored text in another letter case', '请用faceid解锁'],
+    ['the empty text', ''],
+  ])('shows %s exactly as written', (_, text) => {
+    expect(hasText(text)).toBe(false)
+    expect(t(text)).toBe(text)
+  })
+
+  it('shows every stored text in its stored wording', () => {
+    const stored = zhTexts.concat(Object.values(areaTables).flatMap((mod) => mod.default ?? []))
+    expect(stored.filter((text) => t(text) !== text)).toEqual([])
+  })
+
+  it('shows an added text, and its lookup finds it', () => {
+    const text = '仅供此测试的文字'
+    expect(hasText(text)).toBe(false)
+    addTexts([text])
+    expect(hasText(text)).toBe(true)
+    expect(t(text)).toBe(text)
   })
 
   it('knows every text a screen looks up', () => {

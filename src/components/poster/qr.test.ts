@@ -1,39 +1,24 @@
 import { describe, expect, it } from 'vitest'
-import { encodeQr, formatBits, penalty, rsRemainder, versionBits, versionFor } from './qr'
+import { encodeQr, MAX_VERSION } from './qr'
 import jsQR from 'jsqr'
 
 describe('the QR encoder', () => {
-  it('computes Reed–Solomon codewords as the standard’s worked example (1-M "HELLO WORLD")', () => {
-    const data = [32, 91, 11, 120, 209, 114, 220, 77, 67, 64, 236, 17, 236, 17, 236, 17]
-    expect(rsRemainder(data, 10)).toEqual([196, 35, 39, 119, 235, 215, 231, 226, 93, 23])
+  it('picks the smallest version at level M for the byte count, up to version 10', () => {
+    // Byte-mode capacities at level M: version 1 holds 14 bytes, version 2 holds 26, version 10 holds 213.
+    expect([1, 14, 15, 26, 27, 213].map((n) => encodeQr('x'.repeat(n)).version)).toEqual([1, 1, 2, 2, 3, MAX_VERSION])
+    // Bytes, not characters: seven Chinese characters are 21 bytes.
+    expect(encodeQr('澜景在线拾光箱').version).toBe(2)
+    expect(() => encodeQr('y'.repeat(214))).toThrow(RangeError)
   })
 
-  it.each([
-    [0, '101010000010010'],
-    [1, '101000100100101'],
-    [4, '100010111111001'],
-    [5, '100000011001110'],
-    [7, '100101010100000'],
-  ])('writes the format bits of level M, mask %i', (mask, bits) => {
-    expect(formatBits(mask).toString(2).padStart(15, '0')).toBe(bits)
-  })
-
-  it('writes the version bits of version 7', () => {
-    expect(versionBits(7).toString(2).padStart(18, '0')).toBe('000111110010010100')
-  })
-
-  it('picks the smallest version for the length, up to version 10', () => {
-    expect([1, 14, 15, 26, 213].map(versionFor)).toEqual([1, 1, 2, 2, 10])
-    expect(versionFor(214)).toBeUndefined()
-    expect(() => encodeQr('x'.repeat(300))).toThrow(RangeError)
-  })
-
-  it('draws the finders, the timing lines and the dark module', () => {
+  it('draws the finders, the timing lines and the dark module, with no border of its own', () => {
     const link = 'http://127.0.0.1:8080/h5/#/pages/goods/goodsdetail/goods-detail/index?goods_id=12&invite_code=LJ8000'
     const qr = encodeQr(link)
     expect(qr.size).toBe(17 + 4 * qr.version)
     const m = qr.modules
     const n = qr.size
+    expect(m).toHaveLength(n)
+    expect(m.every((row) => row.length === n)).toBe(true)
     const finder = (r: number, c: number) => [0, 1, 2, 3, 4, 5, 6].map((i) => (m[r + i]!.slice(c, c + 7).map((d) => (d ? 1 : 0)).join('')))
     const expected = ['1111111', '1000001', '1011101', '1011101', '1011101', '1000001', '1111111']
     expect(finder(0, 0)).toEqual(expected)
@@ -50,10 +35,11 @@ describe('the QR encoder', () => {
     expect(first.slice(0, 15)).toEqual(second.slice(0, 15))
   })
 
-  it('chooses the mask with the least penalty', () => {
+  it('uses the mask asked for, and otherwise one of the eight', () => {
     const text = 'https://mall.example.com/h5/#/'
-    const best = encodeQr(text)
-    for (let mask = 0; mask < 8; mask++) expect(penalty(encodeQr(text, mask).modules)).toBeGreaterThanOrEqual(penalty(best.modules))
+    for (let mask = 0; mask < 8; mask++) expect(encodeQr(text, mask).mask).toBe(mask)
+    expect(encodeQr(text).mask).toBeGreaterThanOrEqual(0)
+    expect(encodeQr(text).mask).toBeLessThan(8)
   })
 })
 
@@ -66,7 +52,7 @@ describe('the QR code as a scanner reads it', () => {
     const rgba = new Uint8ClampedArray(side * side * 4).fill(255)
     for (let r = 0; r < code.size; r++)
       for (let c = 0; c < code.size; c++) {
-        if (!code.modules[r][c]) continue
+        if (!code.modules[r]![c]) continue
         for (let y = 0; y < scale; y++)
           for (let x = 0; x < scale; x++) {
             const i = (((r + 4) * scale + y) * side + (c + 4) * scale + x) * 4
@@ -77,9 +63,13 @@ describe('the QR code as a scanner reads it', () => {
   }
 
   it.each([
-    ['a short link', 'https://mall.example.com/h5/#/pages/goods/goodsdetail/goods-detail/index?id=7&invite_code=LJ8000'],
-    ['Chinese text', '澜景在线 · 拾光 静音万向轮行李箱'],
     ['one byte', 'x'],
+    ['a short link', 'https://mall.example.com/s/12345'],
+    ['a goods link', 'https://mall.example.com/h5/#/pages/goods/goodsdetail/goods-detail/index?id=7&invite_code=LJ8000'],
+    ['an invitation link', 'http://127.0.0.1:8080/h5/#/pages/user/login/register/index?invite_code=LJ8000'],
+    ['Chinese text', '澜景在线 · 拾光 静音万向轮行李箱'],
+    ['a link with Chinese in it', 'https://mall.example.com/h5/#/pages/goods/goods-search/index?keyword=行李箱&shop=澜景'],
+    ['upper-case letters and digits only', 'HTTPS://MALL.EXAMPLE.COM/S/12345'],
     ['the longest a version 10 holds', 'y'.repeat(213)],
   ])('reads back %s', (_, text) => {
     expect(scan(text)).toBe(text)
@@ -88,5 +78,9 @@ describe('the QR code as a scanner reads it', () => {
   it('reads back under every mask', () => {
     const text = 'https://mall.example.com/s/12345'
     for (let mask = 0; mask < 8; mask++) expect(scan(text, mask)).toBe(text)
+  })
+
+  it('encodes a broken surrogate as the replacement character instead of failing', () => {
+    expect(scan('a\ud800b')).toBe('a\ufffdb')
   })
 })

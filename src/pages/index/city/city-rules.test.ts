@@ -5,7 +5,7 @@ import { cityOfAddress, letterAt, readCityArea, readCityHistory, searchCities, s
 
 const city = (region_name: string, initials: string, pinyin: string) => ({ region_name, initials, pinyin })
 const GROUPS: CityGroup[] = [
-  { letter: 'H', data: [city('杭州市', 'HZ', 'hangzhou'), city('湖州市', 'HZ', 'huzhou'), city('合肥市', 'HF', 'hefei')] },
+  { letter: 'H', data: [city('杭州市', 'HZ', 'hangzhou'), city('湖州市', 'HZ', 'huzhou'), city('合肥市', 'HF', 'hefei'), city('呼和浩特市', 'HHHT', 'huhehaote')] },
   { letter: 'L', data: [city('吕梁市', 'LL', 'lvliang')] },
   { letter: 'S', data: [city('上海市', 'SH', 'shanghai'), city('苏州市', 'SZ', 'suzhou')] },
 ]
@@ -35,12 +35,17 @@ describe('the city history', () => {
 
 describe('the city search', () => {
   it.each([
-    ['lower-case initials as upper-case', 's', ['上海市', '苏州市']],
-    ['upper-case initials', 'S', ['上海市', '苏州市']],
-    ['initials inside, in list order', 'Z', ['杭州市', '湖州市', '苏州市']],
+    // A single letter is in both the initials and the pinyin of a city; the cases below
+    // it are found by one of the two only, so each rule shows its own fault.
+    ['one letter, in initials and pinyin alike', 's', ['上海市', '苏州市']],
+    ['lower-case initials as upper-case (no pinyin holds "hz")', 'hz', ['杭州市', '湖州市']],
+    ['upper-case initials (no pinyin holds "sz")', 'SZ', ['苏州市']],
+    ['initials inside, not at the start (no pinyin holds "hht")', 'hht', ['呼和浩特市']],
+    ['initials in list order', 'Z', ['杭州市', '湖州市', '苏州市']],
     ['a part of the name', '州', ['杭州市', '湖州市', '苏州市']],
     ['the pinyin, blanks and ü allowed', 'lü liang', ['吕梁市']],
-    ['a part of the pinyin', 'HANGZ', ['杭州市']],
+    ['a part of the pinyin, any case (no initials hold "hangz")', 'HANGZ', ['杭州市']],
+    ['a part of the pinyin inside a name (no initials hold "zhou")', 'zhou', ['杭州市', '湖州市', '苏州市']],
     ['nothing that matches', '火星', []],
   ])('finds cities by %s', (_what, typed, names) => {
     expect(searchCities(GROUPS, typed)).toEqual(names)
