@@ -10,7 +10,7 @@ const table: BareAnswerTable = {
     note: 'The editor also reads the three region codes (`province_id`, `city_id`, `district_id`) it keeps beside the names.',
   },
   postGetUserInfo: {
-    data: { id: 7, user_nickname: '小澜', head_img: '', total_change_money: '128.50', merchant_id: 0, status: 1, user_token: 'token-of-the-session' },
+    data: { id: 7, user_nickname: '小澜', head_img: '', total_change_money: '128.50', merchant_id: 0, status: 1 },
     shows: ['小澜'],
     note: 'The profile\'s sex, birthday and real-name state are read as `sex`, `birthday` and `is_authentication` when sent.',
   },
