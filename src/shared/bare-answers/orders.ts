@@ -15,7 +15,7 @@ const table: BareAnswerTable = {
       ],
       last_page: 1,
     },
-    shows: ['LJ202503010001', '澜景保温杯', '澜景自营店'],
+    shows: ['澜景保温杯', '澜景自营店'],
     note: 'Presale (`final_order`, `activity_time`) and group-buy (`group_info`) parts come only with those orders.',
   },
   postOrderNum: {

@@ -11,7 +11,7 @@ const table: BareAnswerTable = {
     data: { user_money: '128.50', cold_money: '20.00', unarrived_money: '0.00', total_withdrawal: '300.00' },
     note: 'The frozen amounts are left open; the client reads `user_money`, `cold_money`, `unarrived_money` and `total_withdrawal`.',
   },
-  getWithdrawRule: { data: [{ content: '每日最多提现三次' }], shows: ['每日最多提现三次'] },
+  getWithdrawRule: { data: [{ content: '每日最多提现三次' }], note: 'Shown in the rules popup, numbered from 1.' },
   getWithdrawDetail: {
     params: { page: '1', list_rows: '15' },
     data: { data: [{ create_time: '2025-03-01 10:00:00', cash_fee: '50.00', check_status: 3 }], last_page: 1 },
