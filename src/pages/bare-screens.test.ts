@@ -4,6 +4,7 @@
 import { afterEach, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import type { ApiName } from '@/common/api-urls'
+import { useSession } from '@/common/session'
 import { envelope } from '@/platform/fake'
 import { bareAnswers } from '@/shared/bare-answers'
 import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'
@@ -16,9 +17,19 @@ interface ScreenCase {
   params?: Record<string, string>
   /** Texts beyond the bare answers' own `shows` (what the screen writes around them). */
   shows?: string[]
+  /** One of the four tabs, opened by switching to it. */
+  tab?: boolean
 }
 
 const SCREENS: ScreenCase[] = [
+  {
+    path: '/pages/tab/home/shopindex/index',
+    load: () => import('./tab/home/shopindex/index.vue'),
+    asks: ['postAdvert', 'postHomeGrid', 'postRecommentNewGoods', 'postRecommentGoods', 'getIndexSysMsg', 'postMessageNum'],
+    tab: true,
+  },
+  { path: '/pages/tab/my/my/index', load: () => import('./tab/my/my/index.vue'), asks: ['postGetUserInfo', 'postOrderNum', 'postMessageNum'], tab: true },
+  { path: '/pages/user/wallet/my-wallet/index', load: () => import('./user/wallet/my-wallet/index.vue'), asks: ['getMyMoney', 'getMoneyFreeze', 'getMoneyDetail'] },
   { path: '/pages/tab/home/notice/index', load: () => import('./tab/home/notice/index.vue'), asks: ['getIndexSysMsg'] },
   { path: '/pages/tab/cate/cate-three/index', load: () => import('./tab/cate/cate-three/index.vue'), asks: ['postGoodsGetCategoryList', 'getAds'] },
   { path: '/pages/goods/goodslist/goods-search/index', load: () => import('./goods/goodslist/goods-search/index.vue'), asks: ['getGoodsGetGoodsList', 'getLabel'] },
@@ -80,9 +91,17 @@ it.each(SCREENS.map((s) => [s.path, s] as const))('%s shows the rows of bare ans
   const wanted = [...screen.asks.flatMap((n) => bareAnswers[n]?.shows ?? []), ...(screen.shows ?? [])]
   expect(wanted.length, 'something to find').toBeGreaterThan(0)
   shell = await startShell({ [screen.path]: screen.load }, () => answers)
-  await shell.nav.navigateTo({ url: screen.path, params: screen.params ?? {} })
-  await shell.at(screen.path)
-  const text = (): string => shell!.topScreen().text()
+  // Signed in, as the screens' own users are.
+  useSession().updateUserInfo({ id: 7, user_nickname: '旧名', user_token: 'tok-7' })
+  let text: () => string
+  if (screen.tab) {
+    await shell.nav.switchTab(screen.path)
+    text = () => document.body.textContent ?? ''
+  } else {
+    await shell.nav.navigateTo({ url: screen.path, params: screen.params ?? {} })
+    await shell.at(screen.path)
+    text = () => shell!.topScreen().text()
+  }
   await until(() => wanted.every((w) => text().includes(w)), 10_000).catch(() => undefined)
   expect(wanted.filter((w) => !text().includes(w)), text().slice(0, 400)).toEqual([])
 }, 30_000)
