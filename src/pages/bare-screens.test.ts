@@ -29,6 +29,15 @@ const SCREENS: ScreenCase[] = [
     tab: true,
   },
   { path: '/pages/tab/my/my/index', load: () => import('./tab/my/my/index.vue'), asks: ['postGetUserInfo', 'postOrderNum', 'postMessageNum'], tab: true },
+  { path: '/pages/user/login/user-agreement/index', load: () => import('./user/login/user-agreement/index.vue'), asks: ['postOperationGetColumn'], params: { id: '15' } },
+  { path: '/pages/index/setting/about/index', load: () => import('./index/setting/about/index.vue'), asks: ['aboutUs'], shows: ['澜景在线'] },
+  { path: '/pages/index/setting/account-cancel-risk/index', load: () => import('./index/setting/account-cancel-risk/index.vue'), asks: ['get_article_detail'] },
+  { path: '/pages/index/setting/cancelAccount/index', load: () => import('./index/setting/cancelAccount/index.vue'), asks: ['cancelAccountAgreement'], shows: ['注销后无法恢复'] },
+  { path: '/pages/user/address/address-add/index', load: () => import('./user/address/address-add/index.vue'), asks: ['postUserAddressGetOneAddress'], params: { id: '31' }, shows: ['林澜', '文三路 90 号'] },
+  { path: '/pages/index/camera/camera-add/index', load: () => import('./index/camera/camera-add/index.vue'), asks: ['postUserAddressGetOneCamera'], params: { id: '91' }, shows: ['门口', 'SN0001'] },
+  { path: '/pages/user/wallet/card-bind/index', load: () => import('./user/wallet/card-bind/index.vue'), asks: ['getWithdrawAccount'], shows: ['招商银行'] },
+  { path: '/pages/order/order-process/choos_coupon/index', load: () => import('./order/order-process/choos_coupon/index.vue'), asks: ['postOrderCanUseCoupon'], params: { checkout_token: 't' } },
+  { path: '/pages/user/user/info/index', load: () => import('./user/user/info/index.vue'), asks: ['postGetUserInfo'] },
   { path: '/pages/user/wallet/my-wallet/index', load: () => import('./user/wallet/my-wallet/index.vue'), asks: ['getMyMoney', 'getMoneyFreeze', 'getMoneyDetail'] },
   { path: '/pages/tab/home/notice/index', load: () => import('./tab/home/notice/index.vue'), asks: ['getIndexSysMsg'] },
   { path: '/pages/tab/cate/cate-three/index', load: () => import('./tab/cate/cate-three/index.vue'), asks: ['postGoodsGetCategoryList', 'getAds'] },
@@ -100,7 +109,8 @@ it.each(SCREENS.map((s) => [s.path, s] as const))('%s shows the rows of bare ans
   } else {
     await shell.nav.navigateTo({ url: screen.path, params: screen.params ?? {} })
     await shell.at(screen.path)
-    text = () => shell!.topScreen().text()
+    // What the screen shows, its form fields' values included.
+    text = () => [shell!.topScreen().text(), ...shell!.topScreen().findAll('input, textarea').map((i) => (i.element as HTMLInputElement).value)].join('\n')
   }
   await until(() => wanted.every((w) => text().includes(w)), 10_000).catch(() => undefined)
   expect(wanted.filter((w) => !text().includes(w)), text().slice(0, 400)).toEqual([])
