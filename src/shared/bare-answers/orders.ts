@@ -42,7 +42,7 @@ const table: BareAnswerTable = {
       refund_money: '59.00', reason: '不想要了', create_time: '2025-03-02 10:00:00', goods: line,
     },
     shows: ['澜景保温杯', '不想要了'],
-    note: 'The after-sale record with its line (`goods`) and the refund\'s own fields (`refund_money`, `reason`, `create_time`), which the Part leaves open.',
+    note: 'The after-sale record with its line (`goods`) and the refund\'s own fields (`refund_money`, `reason`, `create_time`), which the record leaves open.',
   },
   getGoodsAfterSaleGetLog: { data: [{ id: 1, name: '顺丰速运' }], note: 'The couriers to send back with: `id` (sent) and `name`.' },
   getGoodsAfterlog: {
