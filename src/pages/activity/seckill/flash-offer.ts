@@ -21,7 +21,8 @@ export function useFlashOffer(options: { now?: () => number } = {}): UseFlashOff
   const running = ref(false)
   let shown = 0
   // The offer is an extra on the detail: without it the goods sell at their own price.
-  const request = useRequest('postSeckillList', (data) => ({ head: readSeckillHead(data), row: readSeckillRows(list(obj(data)?.data))[0] }), {
+  // Only an offer that names itself and its goods can be bought at its price.
+  const request = useRequest('postSeckillList', (data) => ({ head: readSeckillHead(data), row: readSeckillRows(list(obj(data)?.data)).find((r) => r.id > 0 && r.goods_id > 0) }), {
     toastRefusal: false,
     overlap: true,
   })

@@ -8,7 +8,8 @@ export const GOODS_DETAIL_PAGE = '/pages/goods/goodsdetail/goods-detail/index'
 /** The load-more footer shows once more goods than this are listed. */
 export const FOOTER_FROM = 5
 
-const readSlot = record({ model: text, start_time: count, end_time: count, status: bit }, (s) => s.model !== '' && s.start_time > 0 && s.end_time > s.start_time)
+// A slot shows by its `model`; its times (when sent) set the count-down and what a tab asks for.
+const readSlot = record({ model: text, start_time: count, end_time: count, status: bit }, (s) => s.model !== '')
 
 export const readSeckillGoods: (v: unknown) => SeckillGoodsRecord | undefined = record(
   {
@@ -30,7 +31,8 @@ export const readSeckillGoods: (v: unknown) => SeckillGoodsRecord | undefined = 
     end_time: count,
     status: bit,
   },
-  (g) => g.id > 0 && g.goods_id > 0,
+  // A row shows by its name; without `goods_id` it cannot open the goods, but it is listed.
+  (g) => g.name !== '',
 )
 
 /** The slots and the listed session of an answer; nothing usable is an empty head. */
@@ -70,8 +72,13 @@ export function localDeadline(serverDeadline: number, serverNow: number, localNo
 }
 
 /** The goods detail of an offer, at the flash price. */
-export function detailTarget(g: SeckillGoodsRecord): { url: string; params: Record<string, number> } {
-  return { url: GOODS_DETAIL_PAGE, params: { goods_id: g.goods_id, activity_id: g.id, sku_id: g.sku_id } }
+export function detailTarget(g: SeckillGoodsRecord): { url: string; params: Record<string, number> } | undefined {
+  if (g.goods_id <= 0) return undefined
+  const params: Record<string, number> = { goods_id: g.goods_id }
+  // Without its offer's id the goods open at their own price.
+  if (g.id > 0) params.activity_id = g.id
+  if (g.sku_id > 0) params.sku_id = g.sku_id
+  return { url: GOODS_DETAIL_PAGE, params }
 }
 
 /** "10:00" of a Unix-seconds start, China time. */

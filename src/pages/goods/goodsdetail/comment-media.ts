@@ -26,6 +26,7 @@ export function useCommentLike(): { toggleCommentLike: (comment: CommentRecord) 
       void navigateTo(LOGIN_PAGE_URL)
       return
     }
+    if (!comment.id) return
     const res = await like.run({ comment_id: comment.id })
     if (!res.ok) return
     comment.is_likes = res.data.is_likes
@@ -37,5 +38,6 @@ export function useCommentLike(): { toggleCommentLike: (comment: CommentRecord) 
 }
 
 export function openComment(comment: Pick<CommentRecord, 'id'>): void {
+  if (!comment.id) return
   void navigateTo({ url: COMMENT_DETAIL_PAGE, params: { id: comment.id } })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, nextSort, rangeParams, readCommission, readCommissionHead, readSummary, unsettled } from './dist-rules'
+import { amountText, nextSort, rangeParams, readCommission, readCommissionHead, readPromoted, readSummary, unsettled } from './dist-rules'
 
 describe('the distribution figures', () => {
   it.each([
@@ -25,7 +25,11 @@ describe('the distribution figures', () => {
   })
 
   it('reads commission rows and their figures safely', () => {
-    expect(readCommission({ id: 0, order_sn: 'x' })).toBeUndefined()
+    // The row shows its order and money; the id is not what it needs.
+    expect(readCommission({ order_sn: 'LJ9', money: '1.00' })).toMatchObject({ id: 0, order_sn: 'LJ9', money: '1.00' })
+    expect(readCommission({ id: 4 })).toBeUndefined()
+    expect(readPromoted({ user_nickname: '小林', type: '直推', create_time: '2025-01-01' })).toMatchObject({ id: 0, user_nickname: '小林' })
+    expect(readPromoted({ id: 5 })).toBeUndefined()
     expect(readCommission({ id: 3, order_sn: 'LJ1', money: 2.5, settlement_text: '未结算' })).toMatchObject({ id: 3, money: '2.5', user_type: '' })
     expect(readCommissionHead({ commission: '8.80', order_total: '3' })).toEqual({ commission: '8.80', order_total: 3 })
     expect(readCommissionHead([])).toEqual({ commission: '', order_total: 0 })

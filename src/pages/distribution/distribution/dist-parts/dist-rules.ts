@@ -38,12 +38,12 @@ export const readCounts: (v: unknown) => DistributionCounts = record({ total_pus
 
 export const readPromoted: (v: unknown) => PromotedUserRecord | undefined = record(
   { id: count, user_nickname: text, head_img: text, type: text, create_time: text },
-  (u) => u.id > 0,
+  (u) => u.user_nickname !== '' || u.create_time !== '',
 )
 
 export const readCommission: (v: unknown) => CommissionRecord | undefined = record(
   { id: count, order_sn: text, create_time: text, user_type: text, type: text, money: text, settlement_text: text },
-  (c) => c.id > 0,
+  (c) => c.money !== '' || c.order_sn !== '',
 )
 
 /** The header figures beside a page of commission rows. */

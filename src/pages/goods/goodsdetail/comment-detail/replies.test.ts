@@ -2,15 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { readCommentDetail } from './replies'
 
 describe('the comment detail answer', () => {
-  it('keeps replies with a whole positive id and marks the merchant', () => {
+  it('keeps replies that say something, with or without an id, and marks the merchant', () => {
     const d = readCommentDetail({
       comment: { id: 4, content: '好用' },
-      commentList: [{ id: 1.5 }, { id: -2 }, null, { id: ' 3 ', is_merchant: '1', content: 7 }, { id: 5, is_merchant: 2 }],
+      commentList: [{ id: 1.5 }, { id: -2 }, null, { id: ' 3 ', is_merchant: '1', content: 7 }, { id: 5, is_merchant: 2 }, { content: '无编号' }],
     })
     expect(d.comment).toMatchObject({ id: 4, content: '好用' })
     expect(d.commentList.map((r) => [r.id, r.is_merchant, r.content])).toEqual([
       [3, 1, '7'],
-      [5, 0, ''],
+      [0, 0, '无编号'],
     ])
   })
 

@@ -4,7 +4,7 @@ import { readComment } from '../goods-detail/detail-rules'
 
 const readReply: (v: unknown) => CommentReply | undefined = record(
   { id: int, head_img: text, user_nickname: text, is_merchant: bit, create_time: text, content: text },
-  (r) => r.id > 0,
+  (r) => r.content !== '',
 )
 
 /** The replies of a comment, made safe. */

@@ -46,11 +46,12 @@ describe('reading the detail answer', () => {
   it('refuses an answer without goods, and keeps a usable screen from a messy one', () => {
     expect(readDetail(null)).toBeUndefined()
     expect(readDetail({ goods: { id: 0, name: 'x' } })).toBeUndefined()
-    const d = readDetail({ goods: { id: '5', name: '耳机', praise_rate: '0', pictures: ['a', 3, ''] }, sku_list: [{ id: 1 }, { id: 2, sku_key: '7', stock: '-4' }], spec_list: 'x', comment: [{ id: 1, star: 9, thumb: 'no' }] })!
+    const d = readDetail({ goods: { id: '5', name: '耳机', praise_rate: '0', pictures: ['a', 3, ''] }, sku_list: [{ id: 1 }, { id: 2, sku_key: '7', stock: '-4' }], spec_list: 'x', comment: [{ id: 1, star: 9, thumb: 'no', content: '好' }, { id: 2 }] })!
     expect(d.goods).toMatchObject({ id: 5, praise_rate: 0, pictures: ['a'], is_spec: 0 })
     expect(d.sku_list).toEqual([{ id: 2, sku_key: '7', sku_name: '', price: '', market_price: '', stock: 0, thumb: '' }])
     expect(readDetail({ goods: { id: 5, name: '耳机' }, sku_list: [{ id: 3, sku_key: '1_2', thumb: '/upload/art/g/x.svg' }] })!.sku_list[0]!.thumb).toBe('/upload/art/g/x.svg')
     expect(d.spec_list).toEqual([])
+    expect(d.comment).toHaveLength(1)
     expect(d.comment[0]).toMatchObject({ star: 5, thumb: [], video: [] })
     expect(readDetail({ goods: { id: 5, name: 'x' } })!.goods.praise_rate).toBeUndefined()
   })

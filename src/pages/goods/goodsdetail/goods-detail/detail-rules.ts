@@ -30,7 +30,8 @@ export const readComment: (v: unknown) => CommentRecord | undefined = record(
     is_likes: bit,
     reply_num: count,
   },
-  (c) => c.id > 0,
+  // A comment shows by its author and text; liking and opening it need its id.
+  (c) => c.content !== '' || c.user_nickname !== '',
 )
 
 const specValue = record({ id: count, name: text }, (v) => v.id > 0)

@@ -40,6 +40,8 @@ describe('reading the answers', () => {
   it('reads a feedback row whole, and its pictures as texts only', () => {
     expect(readFeedbackRows([{ id: 2, body: '<i>x</i>', thumb: ['/u/1.png', 3, ''], status: '1', reply: '好' }, { body: '无编号' }])).toEqual([
       { id: 2, type_title: '', body: '<i>x</i>', text: '', thumb: ['/u/1.png'], create_time: '', status: 1, reply: '好', reply_time: '' },
+      { id: 0, type_title: '', body: '无编号', text: '', thumb: [], create_time: '', status: 0, reply: '', reply_time: '' },
     ])
+    expect(readFeedbackRows([{ id: 3 }])).toEqual([])
   })
 })

@@ -63,6 +63,7 @@ const feedback = record(
     reply: text,
     reply_time: text,
   },
-  (f) => f.id > 0,
+  // A card shows what was written; the id is the server's own.
+  (f) => f.body !== '' || f.text !== '',
 )
 export const readFeedbackRows = (rows: unknown[]): FeedbackRecord[] => list(rows, feedback)

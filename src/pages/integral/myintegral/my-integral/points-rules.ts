@@ -13,7 +13,7 @@ export const POINTS_TABS: ReadonlyArray<{ text: string; state: number; type: 0 |
 
 export const readPointsChange = record(
   { id: int, before_score: (v) => num(v, 0), after_score: (v) => num(v, 0), change_score: (v) => text(v), remark: text, create_time: text },
-  (r) => r.id > 0,
+  (r) => r.change_score !== '',
 )
 
 export type PointsChange = NonNullable<ReturnType<typeof readPointsChange>>

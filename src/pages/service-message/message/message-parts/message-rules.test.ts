@@ -23,13 +23,17 @@ describe('reading the message centre', () => {
         { msg_type: 0, name: '无类型' },
         'x',
       ],
-      chat_list: [{ key: 's', shop_id: 'abc', name: '无店铺' }, { key: 'shop-4', shop_id: 4, store_logo: 7, name: '澜景', num: 1 }],
+      chat_list: [{ key: 's', shop_id: 'abc', name: '无店铺' }, { key: 'nameless', shop_id: 5 }, { key: 'shop-4', shop_id: 4, store_logo: 7, name: '澜景', num: 1 }],
     })
     expect(c.type_list).toEqual([
       { key: 'type-1', msg_type: 1, name: '系统通知', num: 3, new_msg: { create_time: '09:00', content: '你好' } },
       { key: 'type-3', msg_type: 3, name: '优惠活动', num: 0, new_msg: undefined },
     ])
-    expect(c.chat_list).toEqual([{ key: 'shop-4', shop_id: 4, store_logo: '7', name: '澜景', num: 1, new_msg: undefined }])
+    // A conversation without a shop id still shows; only one without a name is left out.
+    expect(c.chat_list).toEqual([
+      { key: 's', shop_id: 0, store_logo: '', name: '无店铺', num: 0, new_msg: undefined },
+      { key: 'shop-4', shop_id: 4, store_logo: '7', name: '澜景', num: 1, new_msg: undefined },
+    ])
   })
 
   it.each([null, [], 'oops', { type_list: {} }])('reads %j as nothing to list', (data) => {

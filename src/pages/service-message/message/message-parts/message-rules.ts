@@ -37,7 +37,8 @@ const kindEntry = record(
 )
 const conversation = record(
   { key: text, shop_id: (v) => id(v) ?? 0, store_logo: text, name: text, num: count, new_msg: readNewest },
-  (c) => c.shop_id > 0,
+  // `shop_id` is what opens the conversation; a row without it still shows.
+  (c) => c.name !== '',
 )
 
 export function readCentre(data: unknown): MessageCentreRecord {

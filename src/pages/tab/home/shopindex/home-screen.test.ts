@@ -189,4 +189,20 @@ describe('home tab blocks', () => {
     expect(sent.map((s) => s.name)).toEqual(['postReceiveCoupon', 'getCouponList'])
     expect(w.find('.home__coupon-float').exists()).toBe(true)
   })
+
+  it('lists coupons sent without ids, and asks to receive only those that have one', async () => {
+    const { id: _, ...nameless } = COUPON
+    answers.getCouponList = () => envelope(1, '', { data: [{ ...nameless, name: '无编号券' }, COUPON] })
+    useSession().updateUserInfo({ id: 9, user_token: 'tok-9' })
+    open()
+    await flushPromises()
+    await bannerArrives()
+    await w.find('.home__coupon-float').trigger('click')
+    await flushPromises()
+    expect(document.querySelectorAll('.home-coupons__ticket')).toHaveLength(2)
+    expect(shownText()).toContain('无编号券')
+    document.querySelector<HTMLButtonElement>('.home-coupons__receive')!.click()
+    await flushPromises()
+    expect(sent.filter((s) => s.name === 'postReceiveCoupon').map((s) => s.form)).toEqual([{ coupon_id: '9' }])
+  })
 })

@@ -27,10 +27,10 @@ describe('home answers', () => {
     expect(readNoticeBar([{ id: 1, user_nickname: '小澜' }])).toEqual([])
   })
 
-  it('reads coupons from the payload or its data, each with an id and an amount', () => {
+  it('reads coupons from the payload or its data, each with an amount, the id when sent', () => {
     const row = { id: 9, name: '满减券', merchant_name: '澜景', money: '5', min_order_money: 'x', end_time: '1700000000' }
     const expected = [{ id: 9, name: '满减券', merchant_name: '澜景', money: '5.00', min_order_money: '0.00', end_time: 1700000000 }]
-    expect(readCoupons([row, { ...row, id: 0 }, { ...row, money: 'free' }])).toEqual(expected)
+    expect(readCoupons([row, { ...row, id: 0 }, { ...row, money: 'free' }])).toEqual([...expected, { ...expected[0], id: 0 }])
     expect(readCoupons({ data: [row] })).toEqual(expected)
     expect(readCoupons({ data: 'none' })).toEqual([])
   })

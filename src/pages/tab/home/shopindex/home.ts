@@ -28,7 +28,7 @@ export const readGrid = (data: unknown): HomeGridEntry[] => list(data, gridEntry
 const notice = record({ id: rowId, head_img: text, user_nickname: text, show_time: text }, (n) => n.user_nickname !== '')
 export const readNotices = (rows: unknown): PurchaseNotice[] => list(rows, notice)
 
-/** Coupons need an id and an amount. */
+/** Coupons need an amount; the id (the server's own) is what receiving them sends. */
 const coupon = record(
   {
     id: rowId,
@@ -38,7 +38,7 @@ const coupon = record(
     min_order_money: (v: unknown): string => money(v, '0.00'),
     end_time: num,
   },
-  (c) => c.id > 0 && c.money !== '',
+  (c) => c.money !== '',
 )
 
 /** The list may stand in `data.data` or be the payload. */

@@ -29,8 +29,9 @@ describe('a coupon card', () => {
     expect([filterPrice('20'), filterPrice('5.5'), filterPrice(12), filterPrice('abc')]).toEqual(['20.00', '5.50', '12.00', ''])
   })
 
-  it('leaves out rows without an id', () => {
-    expect([readCoupon({ coupon_name: 'x' }), readCoupon('x'), readCoupon(null)]).toEqual([undefined, undefined, undefined])
+  it('keeps a coupon without an id and leaves out what shows nothing', () => {
+    expect(readCoupon({ coupon_name: '满100减10', money: '10', status: 1 })).toMatchObject({ id: 0, coupon_name: '满100减10' })
+    expect([readCoupon({ id: 3 }), readCoupon('x'), readCoupon(null)]).toEqual([undefined, undefined, undefined])
   })
 
   it.each([

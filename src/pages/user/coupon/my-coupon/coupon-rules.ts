@@ -28,7 +28,8 @@ export const readCoupon = record(
     merchant_name: text,
     status: oneOf(USER_COUPON_STATUSES, 4),
   },
-  (c) => c.id > 0,
+  // The card shows the name and the amount; the id is the server's own and may be absent.
+  (c) => c.coupon_name !== '' || c.money !== '',
 )
 
 export type Coupon = NonNullable<ReturnType<typeof readCoupon>>

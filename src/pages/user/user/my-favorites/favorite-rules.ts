@@ -17,7 +17,8 @@ export const SHOP_CAMERAS_PATH = '/pages/index/camera/camera/index'
 
 export const readGoodsFavorite = record(
   { kind: () => 'goods' as const, aid: int, goods_id: int, collect_img: text, collect_title: text, shop_price: money, sales_sum: count, isSelect: () => false },
-  (r) => r.aid > 0 && r.goods_id > 0,
+  // Without `goods_id` the card still shows and can be deleted; only opening it needs the goods.
+  (r) => r.aid > 0,
 )
 
 export const readCameraFavorite = record(

@@ -28,7 +28,8 @@ export function readUserMoney(data: unknown): string | undefined {
 
 const readDetail = record(
   { id: (v) => id(v) ?? 0, remark: text, create_time: text, before_money: money, after_money: money, change_money: text },
-  (r) => r.id > 0 && r.change_money !== '',
+  // The id is the server's own; a row without one still shows its change.
+  (r) => r.change_money !== '',
 )
 export const readDetailRows = (rows: unknown[]): MoneyDetailRecord[] => list(rows, readDetail)
 
@@ -46,7 +47,7 @@ const readWithdrawal = record(
     account: text,
     remark: text,
   },
-  (r) => r.id > 0,
+  (r) => r.cash_fee !== '',
 )
 export const readWithdrawRows = (rows: unknown[]): Array<Omit<WithdrawDetailRecord, 'type'> & { type: 0 | WithdrawType }> => list(rows, readWithdrawal)
 

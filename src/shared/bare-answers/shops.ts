@@ -1,0 +1,51 @@
+import type { BareAnswerTable } from './types'
+
+const table: BareAnswerTable = {
+  get_shop_info: {
+    params: { partner_id: '8', user_id: '7' },
+    data: { contacts_phone: '0571-88886666', id: 3, u_id: 8, store_name: '澜景自营店', store_logo: '/upload/shop/logo.png', store_star: 4.5, store_collection_num: 320 },
+    shows: ['澜景自营店'],
+    note: 'Only `contacts_phone` is documented; the header reads `store_name`, `store_logo`, `store_backdrop`, `store_star`, `store_collection_num`, `address` and `is_collection`, and following sends the shop\'s `id`.',
+  },
+  get_shop_centre: {
+    params: { partner_id: '8', type: 'home', page: '1', list_rows: '15' },
+    data: { data: [{ id: 501, thumb: '/upload/goods/cup.png', is_new: 0, name: '澜景保温杯', market_price: '89.00', sales_sum: 120, shop_price: '59.00' }], last_page: 1 },
+    shows: ['澜景保温杯'],
+  },
+  get_shop_category: {
+    params: { partner_id: '8' },
+    data: [{ id: 1, name: '家居', thumb: '', child: [{ id: 11, name: '杯具', thumb: '', child: [{ id: 111, name: '保温杯', thumb: '/upload/cate/cup.png', child: [] }] }] }],
+    shows: ['家居', '保温杯'],
+  },
+  getShopCameraList: {
+    params: { shop_id: '3', page: '1', list_rows: '10' },
+    data: { list: [{ id: 91, camera_img: '/upload/camera/door.png', camera_name: '门口', camera_type: 'C6', create_time: 1740794400, status: 1, video_url: { live_address: '/live/91.m3u8' }, pwd: '', is_collect: '0', voice_url: '' }], count: 1 },
+    shows: ['门口'],
+  },
+  apply: {
+    data: { id: 5, user_id: 7, step: 1, joinin_state: 0, apply_type: 1 },
+    note: 'The application status is left open; the client reads `id`, `user_id` (kept as `store_joinin_id`, `store_user_id`), `step`, `joinin_state`, `apply_type`, `reason` and the review rows.',
+  },
+  get_store_apply: {
+    data: { id: 5, user_id: 7, step: 2, joinin_state: 0, apply_type: 2, contacts_name: '林澜', contacts_phone: '13800000000', idcard_no: '330106199001011234' },
+    note: 'What was sent so far, by the application form\'s own field names, with `id` and `user_id`.',
+  },
+  account_type: { data: [{ id: 1, name: '银行卡' }], note: 'The settlement account kinds: `id` (sent) and `name`.' },
+  store_level: {
+    data: [{ id: 1, name: '普通店铺', years: 1, price: '1000.00', max_goods: 100, commission: '5%' }],
+    shows: ['普通店铺'],
+    note: 'The shop levels are left open; the client reads `id` (sent), `name`, `years`, `price`, `max_goods` and `commission`.',
+  },
+  getShopAgreement: { data: { title: '入驻协议', content: '<p>入驻须知</p>' }, shows: ['入驻协议'] },
+  payInfo: {
+    data: { level_id: 1, level_name: '普通店铺', amount: '1000.00', bank_name: '招商银行', account_name: '澜景科技', account_no: '6225880000000000' },
+    note: 'The fee to pay is left open; the client reads the level, the amount and the platform\'s bank account.',
+  },
+  getShopDesc: {
+    params: { city_name: '杭州市', keyword: '' },
+    data: [{ id: 3, store_name: '澜景自营店', lat: '30.27', lng: '120.15' }],
+    note: 'A map marker needs `id` (the shop page opens with it), `lat`, `lng` and `store_name`.',
+  },
+}
+
+export default table
