@@ -135,7 +135,7 @@ export function missingFields(name: ReaderName, data: unknown): string[] {
 }
 
 /** Judges one answer as its screen would read it. */
-export function judge(name: ReaderName, answer: Answer): ProbeLine {
+export function judge(name: ReaderName, answer: Answer, params?: Readonly<Record<string, unknown>>): ProbeLine {
   if (!answer.ok) return { name, outcome: 'failed', missing: [], note: answer.note }
   const { envelope } = answer
   if (!isSuccess(envelope.code)) return { name, outcome: 'refused', missing: [], note: text(envelope.msg) }
@@ -144,7 +144,7 @@ export function judge(name: ReaderName, answer: Answer): ProbeLine {
   const missing = missingFields(name, data)
   let read: unknown
   try {
-    read = reader.read(data)
+    read = reader.read(data, params)
   } catch (e) {
     return { name, outcome: 'unreadable', missing, note: `the reader threw: ${e instanceof Error ? e.message : String(e)}` }
   }
@@ -186,7 +186,7 @@ export async function checkServer(options: ProbeOptions): Promise<ProbeLine[]> {
       params = { goods_id: firstGoods }
     }
     const answer = await send(doFetch, base, ask.name, params, ask.signedIn ? token : '')
-    const line = judge(ask.name, answer)
+    const line = judge(ask.name, answer, params)
     if (ask.name === 'getGoodsGetGoodsList' && answer.ok) {
       const goods = answerReaders.getGoodsGetGoodsList.read(answer.envelope.data) as Array<{ id: number }>
       firstGoods = goods[0]?.id

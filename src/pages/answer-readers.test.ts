@@ -31,10 +31,10 @@ import { readFootprint } from '@/pages/user/user/my-footprint/footprint-rules'
 import { readAccounts, readFreeze, readLimits, readRules } from '@/pages/user/wallet/wallet-parts/wallet-record'
 import { decideUpdate } from '@/components/app-update/check'
 import { readCartAnswer } from '@/stores/cart'
-import { readPreview } from '@/pages/order/order-process/confirm-order/confirm-model'
+import { readCreatedOrder, readPreview } from '@/pages/order/order-process/confirm-order/confirm-model'
 import { readOperation } from '@/pages/tab/my/my/my-rules'
 import { bareAnswers, bareTables } from '@/shared/bare-answers'
-import { READ_REQUESTS } from '@/shared/bare-answers/requests'
+import { ANSWERED_WRITES, READ_REQUESTS } from '@/shared/bare-answers/requests'
 import { answerReaders, detail, inField, paged, pagedWith, plain, type AnswerReader } from './answer-readers'
 
 const cameraPage = inField('list', (rows) => list(rows, obj))
@@ -112,6 +112,8 @@ const readers: Record<string, AnswerReader> = {
   postBuyNowOrderInfo: detail(readPreview),
   postGetConfig: detail(readOperation),
   getOrderDetail: detail(readOrderDetail),
+  // The order the confirmation hands to the cashier.
+  postCreateOrder: detail(readCreatedOrder),
 }
 
 // The home tab's coupon popup reads the coupon request's other answer.
@@ -130,7 +132,7 @@ describe('the bare answers', () => {
         expect(seen.get(name), `${name} in ${area} and ${seen.get(name)}`).toBeUndefined()
         seen.set(name, area)
         expect(name in apiUrls, `${name} is no catalogue name`).toBe(true)
-        expect(READ_REQUESTS, `${name} is not listed as a read`).toContain(name)
+        expect([...READ_REQUESTS, ...ANSWERED_WRITES], `${name} is not listed as a read`).toContain(name)
       }
     }
   })
@@ -141,7 +143,7 @@ describe('the bare answers', () => {
 
   it.each(Object.entries(bareAnswers))('%s: its screen reads it and keeps every documented row', (name, bare) => {
     const reader = readers[name]!
-    const read = reader.read(bare.data)
+    const read = reader.read(bare.data, bare.params)
     expect(read ?? undefined, 'the screen cannot show this answer').toBeDefined()
     if (reader.rows) {
       const sent = reader.rows(bare.data)

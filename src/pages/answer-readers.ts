@@ -24,8 +24,9 @@ import { readDetailRows, readWithdrawRows } from '@/pages/user/wallet/wallet-par
 export interface AnswerReader {
   /** For a list: the rows as sent, so the rows the reader left out can be counted. */
   rows?: (data: unknown) => unknown[]
-  /** What the screen keeps: the rows of a list, or the record of a detail (undefined or null: refused). */
-  read: (data: unknown) => unknown
+  /** What the screen keeps: the rows of a list, or the record of a detail (undefined or null: refused).
+   *  `params` are what the request sent, for a screen that reads its answer beside its own route. */
+  read: (data: unknown, params?: Readonly<Record<string, unknown>>) => unknown
 }
 
 /** A paged answer (`data.data` or `data.list`), each row through `row`. */
@@ -55,7 +56,7 @@ export function inField(field: string, read: (rows: unknown) => unknown[]): Answ
 }
 
 /** A record the screen shows as a whole. */
-export const detail = (read: (data: unknown) => unknown): AnswerReader => ({ read })
+export const detail = (read: AnswerReader['read']): AnswerReader => ({ read })
 
 export const answerReaders = {
   postAdvert: plain(readAdverts),
@@ -65,7 +66,8 @@ export const answerReaders = {
   getIndexSysMsg: inField('data', (rows) => readNoticePage({ data: rows }).rows),
   postGoodsGetCategoryList: plain(readCategories),
   getGoodsGetGoodsList: paged(sanitizeGoods),
-  getGoodsDetail: detail(readGoodsDetail),
+  // The detail screen knows its goods by the route's id when the record carries none.
+  getGoodsDetail: detail((data, params) => readGoodsDetail(data, Number(params?.goods_id) || 0)),
   postGetUserInfo: detail(readProfile),
   postOrderNum: detail(readOrderNum),
   postMessageNum: detail(readMessageNum),

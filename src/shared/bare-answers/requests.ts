@@ -31,3 +31,7 @@ export const READ_REQUESTS: readonly string[] = [
   'postSeckillList', 'postBargainDetail', 'postBargainRecord', 'postMyBargainList',
   'postDistributionIndex', 'postDistributionRuler', 'postDistributionPerson', 'postDistributionPersonList', 'postDistributionOrder', 'postDistributionProfit',
 ]
+
+// Writes whose answers a screen reads on (the order the confirmation creates): they have a bare
+// answer too, but the contract probe never sends them.
+export const ANSWERED_WRITES: readonly string[] = ['postCreateOrder']

@@ -220,3 +220,6 @@ export function invoiceFieldOf(failure: string): string | undefined {
   if (failure === '请输入联系方式' || failure === '请检查手机号') return 'invoice_phone'
   return undefined
 }
+
+/** The order a submission created: the cashier opens with its number and type. */
+export const readCreatedOrder = record({ order_sn: text, order_type: text }, (o) => o.order_sn !== '')
