@@ -216,7 +216,7 @@ describe('goods detail, sharing, comments and questions at phone size', () => {
     // Amounts as they came ("225.00", not "¥225"); counts written out, never in 万.
     await expect.poll(() => screen(j).locator('.detail__award').innerText()).toBe(`分享赚：${goods.share_award_money}`)
     expect(goods.share_award_money).toMatch(/\.\d\d$/)
-    expect(await screen(j).getByRole('button', { name: /立即购买/ }).innerText()).toBe(`返${goods.discounts} 立即购买`)
+    expect(await screen(j).getByRole('button', { name: /立即购买/ }).innerText()).toBe(`返${goods.discounts}立即购买`)
     expect(await screen(j).locator('.detail__sales').innerText()).toBe(`销量${goods.sales_sum}件`)
     expect(await screen(j).locator('.detail__shop-fans').innerText()).toBe(`${shop_info.store_collection_num}人关注`)
     await shot(j, 'goods-detail-award')
