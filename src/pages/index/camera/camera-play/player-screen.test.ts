@@ -1,13 +1,17 @@
 // @vitest-environment happy-dom
-// The live player starts with the stream's sound; where the system refuses sound
-// before a tap it plays muted and offers the sound plainly.
-import { afterEach, describe, expect, it } from 'vitest'
+// The live player: it starts with the stream's sound (muted, with the sound offered, only
+// where the system refuses sound before a tap), and it keeps listening to a slow stream.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { startShell, until, type Shell } from '@/test-helpers/shell'
 
 const PLAYER = '/pages/index/camera/camera-play/index'
 
 let shell: Shell
-afterEach(() => shell?.unmount())
+afterEach(() => {
+  shell?.unmount()
+  vi.useRealTimers()
+})
 
 async function play(soundAllowed: boolean): Promise<HTMLVideoElement> {
   shell = await startShell({ [PLAYER]: () => import('./index.vue') }, () => ({}))
@@ -37,5 +41,19 @@ describe('the live player sound', () => {
     await offer().trigger('click')
     expect(video.muted).toBe(false)
     expect(offer().exists()).toBe(false)
+  })
+
+  it('says a stream that shows nothing for 20 s is down, yet plays it when it starts later', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
+    const video = await play(true)
+    const notice = () => shell.topScreen().find('.player__notice')
+    expect(notice().text()).toContain('直播连接中...')
+    await vi.advanceTimersByTimeAsync(20000)
+    await flushPromises()
+    expect(notice().text()).toContain('直播信号中断')
+    expect(shell.p.media.streams.at(-1)!.attached).toBe(true)
+    video.dispatchEvent(new Event('playing'))
+    await flushPromises()
+    expect(notice().exists()).toBe(false)
   })
 })
