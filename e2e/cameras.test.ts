@@ -315,6 +315,26 @@ describe('live cameras at phone size', () => {
     await j.page.goBack()
     await expect.poll(() => screenPath(j)).toBe(SHOP_CAMERAS)
 
+
+    // A shop page opened on its goods section.
+    await j.page.goto(j.baseUrl + SHOP + '?partner_id=3&component_type=goods')
+    await expect.poll(() => screen(j).locator('.shop-goods__sorts').isVisible(), { timeout: 5000 }).toBe(true)
+    expect(await screen(j).locator('.shop-bar__item.is-active').getAttribute('data-entry')).toBe('goods')
+    expect(await screen(j).locator('.shop-home').count()).toBe(0)
+
+    // The cameras of every kind of shop, ten at first; offline ones say so.
+    await j.page.goto(j.baseUrl + '/pages/index/camera/camera/all-index?id=0')
+    await expect.poll(() => screen(j).locator('.camera-row').count(), { timeout: 5000 }).toBe(10)
+    await row(j, '仓库').first().click()
+    await toastText(j, '该设备不在线')
+  })
+
+  it('plays muted where the browser refuses sound before a tap, and brings the sound with one', async () => {
+    const cam = j.server.mall.db.prepare("SELECT shop_id, camera_pwd FROM cameras WHERE camera_name = '收银台' AND live_stream <> '' AND status = 1 ORDER BY id LIMIT 1").get() as { shop_id: number; camera_pwd: string }
+    await j.page.goto(`${j.baseUrl}${SHOP_CAMERAS}?id=${cam.shop_id}`)
+    await expect.poll(() => row(j, '收银台').count(), { timeout: 5000 }).toBe(1)
+    const video = screen(j).locator('video')
+    const offer = screen(j).locator('.player__unmute')
     // A browser that refuses sound before a tap: the stream plays muted and offers the sound.
     await j.page.evaluate(() => {
       const w = window as unknown as { soundGranted?: boolean }
@@ -326,8 +346,9 @@ describe('live cameras at phone size', () => {
       }
     })
     await row(j, '收银台').click()
+    const dialog = j.page.locator('.van-dialog:visible')
     await expect.poll(() => dialog.isVisible()).toBe(true)
-    await dialog.locator('input').fill('1234')
+    await dialog.locator('input').fill(cam.camera_pwd)
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => screenPath(j)).toBe(PLAYER)
     await expect.poll(() => offer.innerText(), { timeout: 20000 }).toBe('开启声音')
@@ -341,17 +362,5 @@ describe('live cameras at phone size', () => {
     expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
     await j.page.goBack()
     await expect.poll(() => screenPath(j)).toBe(SHOP_CAMERAS)
-
-    // A shop page opened on its goods section.
-    await j.page.goto(j.baseUrl + SHOP + '?partner_id=3&component_type=goods')
-    await expect.poll(() => screen(j).locator('.shop-goods__sorts').isVisible(), { timeout: 5000 }).toBe(true)
-    expect(await screen(j).locator('.shop-bar__item.is-active').getAttribute('data-entry')).toBe('goods')
-    expect(await screen(j).locator('.shop-home').count()).toBe(0)
-
-    // The cameras of every kind of shop, ten at first; offline ones say so.
-    await j.page.goto(j.baseUrl + '/pages/index/camera/camera/all-index?id=0')
-    await expect.poll(() => screen(j).locator('.camera-row').count(), { timeout: 5000 }).toBe(10)
-    await row(j, '仓库').first().click()
-    await toastText(j, '该设备不在线')
   })
 })
