@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { HOME_SCREEN, homeChunkKey } from './scripts/home-chunk'
 import { headersFile, pageHeaders } from './server/security-headers'
+import { demoServerOrigin } from './scripts/dev-server'
 
 const ICON_LITE = fileURLToPath(new URL('./src/styles/vant-icon-lite.css', import.meta.url))
 
@@ -266,11 +267,7 @@ export default defineConfig(({ mode }) => ({
   esbuild: mode === 'production' || mode === 'demo' ? { drop: ['console', 'debugger'] } : undefined,
   server: {
     host: '127.0.0.1',
-    proxy: {
-      '/api': 'http://127.0.0.1:8080',
-      '/upload': 'http://127.0.0.1:8080',
-      '/v3': 'http://127.0.0.1:8080',
-      '/live': 'http://127.0.0.1:8080',
-    },
+    // The demo server of `npm run dev`, on the same PORT (and HOST) it listens on.
+    proxy: Object.fromEntries(['/api', '/upload', '/v3', '/live'].map((prefix) => [prefix, demoServerOrigin()])),
   },
 }))

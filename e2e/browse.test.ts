@@ -3,7 +3,8 @@ import type { Page, Request } from 'playwright-core'
 import { apiUrls, type ApiName } from '../src/common/api-urls'
 import { startJourney, type Journey } from './harness'
 
-const END_TEXT = '—— 我也是有底线的 ——'
+// The home feed ends with the load-more words.
+const END_TEXT = '没有更多数据了'
 const HOME = '/pages/tab/home/shopindex/index'
 const SEARCH = '/pages/index/search/search/index'
 const LIST = '/pages/goods/goodslist/goods-search/index'
@@ -56,21 +57,29 @@ describe('browsing the mall', () => {
 
   it('opens on a home tab with banners, notices, the grid, adverts and new goods', async () => {
     const p = j.page
+    const newGoods = p.waitForResponse((r) => new URL(r.url()).pathname === `/api${apiUrls.postRecommentNewGoods}`)
     await p.goto(j.baseUrl + '/')
     await expect.poll(() => p.locator('.home-banner [data-banner-id]').count()).toBeGreaterThanOrEqual(3)
     await expect.poll(() => p.locator('.home-grid__entry').count()).toBeGreaterThanOrEqual(10)
     await expect.poll(() => p.locator('.home-notice').innerText().catch(() => '')).toContain('购买订单成功')
     await expect.poll(() => screen(p).innerText()).toContain('新品专区')
     await expect.poll(() => p.locator('.home-adverts__item').count()).toBeGreaterThanOrEqual(5)
+    // Every new goods sent is shown, none held back to level the columns.
+    const sent = ((await (await newGoods).json()) as { data: Array<{ id: number; is_ad?: number }> }).data
+    const tiles = p.locator('.home__new .goods-waterfall__tile:not(.goods-waterfall__fill)')
+    await expect.poll(() => tiles.count()).toBe(sent.length)
     await p.waitForTimeout(600)
     await j.shot('browse-home')
+    await p.locator('.home__new').scrollIntoViewIfNeeded()
+    await j.shot('browse-home-new-goods')
   })
 
   it('scrolls the recommended feed page by page to its end, drawing only the tiles near the screen', async () => {
     const p = j.page
     const pages = recorder(p, 'postRecommentGoods')
     for (let i = 0; i < 30 && !(await screen(p).innerText()).includes(END_TEXT); i++) await toBottom(p)
-    await expect.poll(() => screen(p).innerText()).toContain(END_TEXT)
+    await expect.poll(() => p.locator('.home__feed .list-footer').innerText()).toBe(END_TEXT)
+    expect(await screen(p).innerText()).not.toContain('我也是有底线的')
     // The first page came with the tab; the rest were asked for one by one.
     expect(pages.map((f) => f.page)).toEqual(['2', '3', '4'])
     expect(pages.every((f) => f.list_rows === '15')).toBe(true)
@@ -222,6 +231,7 @@ describe('the home feed with odd answers', () => {
   it('skips malformed items and lets a failed page be asked again', async () => {
     const p = j.page
     let second = 0
+    let failing = true
     await p.route(feedPath, async (route) => {
       const page = new URLSearchParams(route.request().postData() ?? '').get('page')
       if (page === '1') {
@@ -229,7 +239,7 @@ describe('the home feed with odd answers', () => {
         return route.fulfill({ json: { code: 1, msg: '', data: { data, last_page: 2 } } })
       }
       second += 1
-      if (second === 1) return route.abort('failed')
+      if (failing) return route.abort('failed')
       return route.fulfill({ json: { code: 1, msg: '', data: { data: [goods(50), goods(51)], last_page: 2 } } })
     })
     await p.goto(j.baseUrl + '/')
@@ -237,15 +247,39 @@ describe('the home feed with odd answers', () => {
     await p.locator('.home__feed-title').scrollIntoViewIfNeeded()
     await expect.poll(() => p.locator('.home__feed .goods-card').count()).toBe(12)
     expect(await p.locator('.home__feed').innerText()).not.toContain('坏的')
-    for (let i = 0; i < 10 && !(await p.locator('.list-footer__retry').count()); i++) await toBottom(p)
-    await expect.poll(() => p.locator('.list-footer__retry').innerText()).toBe('加载失败')
+    for (let i = 0; i < 10 && second === 0; i++) await toBottom(p)
+    // A failed page leaves the load-more words; a tap on them asks for it again.
+    const footer = p.locator('.home__feed .list-footer')
+    await expect.poll(() => footer.getAttribute('data-status')).toBe('error')
+    expect(await footer.innerText()).toBe('上拉显示更多')
     await screen(p).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await p.waitForTimeout(200)
     await j.shot('browse-feed-failed-page')
-    await p.locator('.list-footer__retry').click()
-    await expect.poll(() => screen(p).innerText()).toContain(END_TEXT)
+    failing = false
+    await footer.locator('.load-more').click()
+    await expect.poll(() => footer.innerText()).toBe(END_TEXT)
     await expect.poll(() => p.locator('.home__feed').innerText()).toContain('测试好物51')
     await p.unroute(feedPath)
+  })
+
+  it('shows all of three new goods, the shorter column ending with a way to the rest', async () => {
+    const p = j.page
+    const path = `**/api${apiUrls.postRecommentNewGoods}`
+    await p.route(path, (route) => route.fulfill({ json: { code: 1, msg: '', data: [goods(61), goods(62), goods(63)] } }))
+    await p.goto(j.baseUrl + '/')
+    const section = p.locator('.home__new')
+    await expect.poll(() => section.locator('.goods-card').count()).toBe(3)
+    expect(await section.locator('.goods-card__name').allInnerTexts()).toEqual(['测试好物61', '测试好物62', '测试好物63'])
+    const fill = section.locator('.home__new-fill')
+    await expect.poll(() => fill.count()).toBe(1)
+    // The fill ends level with the longer column.
+    const [cards, box] = [await section.locator('.goods-card').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().bottom)), (await fill.boundingBox())!]
+    expect(Math.abs(box.y + box.height - Math.max(...cards))).toBeLessThan(2)
+    await section.scrollIntoViewIfNeeded()
+    await j.shot('browse-new-goods-odd')
+    await fill.click()
+    await expect.poll(() => screenPath(p)).toBe(LIST)
+    await p.unroute(path)
   })
 
   it('shows the empty notice for an empty feed', async () => {

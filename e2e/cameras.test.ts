@@ -293,6 +293,14 @@ describe('live cameras at phone size', () => {
     const later = await video.evaluate((v: HTMLVideoElement) => v.currentTime)
     expect(later).toBeGreaterThan(first + 0.5)
     expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
+    // With sound where the browser lets it; otherwise muted, with the sound one tap away.
+    const offer = screen(j).locator('.player__unmute')
+    if (await video.evaluate((v: HTMLVideoElement) => v.muted)) {
+      await expect.poll(() => offer.innerText()).toBe('开启声音')
+      await offer.click()
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(false)
+    }
+    expect(await offer.count()).toBe(0)
     await screen(j).locator('.player__stage').click({ position: { x: 40, y: 200 } })
     await shot(j, 'player-portrait-rotated')
 
@@ -307,6 +315,7 @@ describe('live cameras at phone size', () => {
     await j.page.goBack()
     await expect.poll(() => screenPath(j)).toBe(SHOP_CAMERAS)
 
+
     // A shop page opened on its goods section.
     await j.page.goto(j.baseUrl + SHOP + '?partner_id=3&component_type=goods')
     await expect.poll(() => screen(j).locator('.shop-goods__sorts').isVisible(), { timeout: 5000 }).toBe(true)
@@ -318,5 +327,40 @@ describe('live cameras at phone size', () => {
     await expect.poll(() => screen(j).locator('.camera-row').count(), { timeout: 5000 }).toBe(10)
     await row(j, '仓库').first().click()
     await toastText(j, '该设备不在线')
+  })
+
+  it('plays muted where the browser refuses sound before a tap, and brings the sound with one', async () => {
+    const cam = j.server.mall.db.prepare("SELECT shop_id, camera_pwd FROM cameras WHERE camera_name = '收银台' AND live_stream <> '' AND status = 1 ORDER BY id LIMIT 1").get() as { shop_id: number; camera_pwd: string }
+    await j.page.goto(`${j.baseUrl}${SHOP_CAMERAS}?id=${cam.shop_id}`)
+    await expect.poll(() => row(j, '收银台').count(), { timeout: 5000 }).toBe(1)
+    const video = screen(j).locator('video')
+    const offer = screen(j).locator('.player__unmute')
+    // A browser that refuses sound before a tap: the stream plays muted and offers the sound.
+    await j.page.evaluate(() => {
+      const w = window as unknown as { soundGranted?: boolean }
+      const play = HTMLMediaElement.prototype.play
+      Object.defineProperty(HTMLMediaElement.prototype, 'autoplay', { configurable: true, get: () => false, set: () => undefined })
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!this.muted && !w.soundGranted) return Promise.reject(new DOMException('sound waits for a tap', 'NotAllowedError'))
+        return play.call(this)
+      }
+    })
+    await row(j, '收银台').click()
+    const dialog = j.page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.isVisible()).toBe(true)
+    await dialog.locator('input').fill(cam.camera_pwd)
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => screenPath(j)).toBe(PLAYER)
+    await expect.poll(() => offer.innerText(), { timeout: 20000 }).toBe('开启声音')
+    expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20000 }).toBeGreaterThan(0.5)
+    await shot(j, 'player-sound-refused')
+    await j.page.evaluate(() => ((window as unknown as { soundGranted?: boolean }).soundGranted = true))
+    await offer.click()
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(false)
+    expect(await offer.count()).toBe(0)
+    expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
+    await j.page.goBack()
+    await expect.poll(() => screenPath(j)).toBe(SHOP_CAMERAS)
   })
 })

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { apiUrls } from '../src/common/api-urls'
 import { startJourney, type Journey } from './harness'
 import { screen, screenPath, shot, signIn, toastText } from './steps'
 
@@ -202,5 +203,22 @@ describe('goods detail, sharing, comments and questions at phone size', () => {
     await j.page.locator('[data-overlay="video"] video').waitFor()
     await j.page.locator('[data-overlay="video"]').getByRole('button', { name: '返回' }).click()
     await j.page.locator('[data-overlay="video"]').waitFor({ state: 'detached' })
+  })
+
+  it('shows the share reward, the cash-back, the sales and the followers as the server sends them', async () => {
+    const row = j.server.mall.db
+      .prepare('SELECT d.goods_id FROM goods_details d JOIN goods g ON g.id = d.goods_id WHERE d.share_award_cents > 0 AND d.discounts_cents > 0 AND g.status = 1 ORDER BY d.goods_id LIMIT 1')
+      .get() as { goods_id: number }
+    const answer = j.page.waitForResponse((r) => r.url().includes(`/api${apiUrls.getGoodsDetail}`))
+    await j.page.goto(`${j.baseUrl}${DETAIL}?goods_id=${row.goods_id}`)
+    const sent = (await (await answer).json()) as { data: { goods: { share_award_money: string; discounts: string; sales_sum: number }; shop_info: { store_collection_num: number } } }
+    const { goods, shop_info } = sent.data
+    // Amounts as they came ("225.00", not "¥225"); counts written out, never in 万.
+    await expect.poll(() => screen(j).locator('.detail__award').innerText()).toBe(`分享赚：${goods.share_award_money}`)
+    expect(goods.share_award_money).toMatch(/\.\d\d$/)
+    expect(await screen(j).getByRole('button', { name: /立即购买/ }).innerText()).toBe(`返${goods.discounts}立即购买`)
+    expect(await screen(j).locator('.detail__sales').innerText()).toBe(`销量${goods.sales_sum}件`)
+    expect(await screen(j).locator('.detail__shop-fans').innerText()).toBe(`${shop_info.store_collection_num}人关注`)
+    await shot(j, 'goods-detail-award')
   })
 })

@@ -11,7 +11,6 @@ const CASHIER = '/pages/order/order-process/pay-order/index'
 const RESULT = '/pages/order/order-process/pay-success/index'
 const DETAIL = '/pages/order/orderdetail/order-detail/index'
 const LOGISTICS = '/pages/order/orderdetail/express-delivery/index'
-const CART = '/pages/tab/cart/cart-page/index'
 
 const dialog = (j: Journey) => j.page.locator('.van-dialog:visible')
 const card = (j: Journey, orderSn: string) => screen(j).locator(`article[data-order-sn="${orderSn}"]`)
@@ -203,6 +202,8 @@ describe('paying, following and cancelling orders at phone size', () => {
     await expect.poll(() => card(j, order.order_sn).innerText()).toContain('用户已取消')
     // Twenty-five orders: the second page comes once the list is scrolled to its end.
     await expect.poll(() => screen(j).locator('article.order-card').count()).toBe(15)
+    // The list's lines write "x " and the count.
+    expect((await screen(j).locator('article.order-card .goods-line__num').allInnerTexts()).every((n) => /^x \d+$/.test(n))).toBe(true)
     await expect
       .poll(async () => {
         await screen(j).evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -242,23 +243,21 @@ describe('paying, following and cancelling orders at phone size', () => {
     await dialog(j).getByRole('button', { name: '确定' }).click()
     await toastText(j, '已确认收货')
     await expect.poll(() => screen(j).locator('.od-status').innerText()).toContain('订单待评价')
-    await expect.poll(() => screen(j).locator('.od-footer').innerText()).toMatch(/查看物流\s*评价\s*再次购买/)
+    // The footer offers what the order's state allows, nothing more.
+    await expect.poll(() => screen(j).locator('.od-footer button').allInnerTexts()).toEqual(['查看物流', '评价'])
+    expect(await screen(j).locator('.od-line .goods-line__num').allInnerTexts()).toEqual(expect.arrayContaining([expect.stringMatching(/^x\d+$/)]))
     await shot(j, 'pay-detail-received')
 
     await button(j, '联系商家').click()
     await expect.poll(() => dialog(j).innerText().catch(() => '')).toMatch(/联系商家[\s\S]*\d{3,4}-?\d{7,8}/)
     await dialog(j).getByRole('button', { name: '取消' }).click()
 
-    // Buying again puts the goods in the cart and shows it.
-    const goodsName = await screen(j).locator('.goods-line__name').first().innerText()
-    await button(j, '再次购买').click()
-    await at(j, CART)
-    await expect.poll(() => screen(j).innerText()).toContain(goodsName.replace(/^(快递|配送|自提)\s*/, '').slice(0, 8))
-
     await j.page.goto(`${j.baseUrl}${ORDER_LIST}?type=refund`)
     await at(j, ORDER_LIST)
     await expect.poll(() => screen(j).locator('[aria-selected="true"]').innerText()).toBe('退款/售后')
     await expect.poll(() => screen(j).locator('article.refund-card').count()).toBe(8)
+    // After-sale cards write "x" and the count.
+    expect((await screen(j).locator('article.refund-card .goods-line__num').allInnerTexts()).every((n) => /^x\d+$/.test(n))).toBe(true)
     expect(await screen(j).locator('article.order-card').count()).toBe(0)
     expect(await screen(j).locator('[data-action="sendBack"]').count()).toBe(1)
     await shot(j, 'pay-list-refunds')

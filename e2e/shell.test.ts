@@ -64,6 +64,17 @@ describe('the app shell at phone size', () => {
     expect(new URL(j.page.url()).search).toBe('')
   })
 
+  it('asks a signed-out user to sign in for a guarded screen that is not built yet, by launch link or by address', async () => {
+    const LOGIN = '/pages/user/login/login-code/index'
+    await j.page.goto(j.baseUrl + '/?path=/pages/user/wallet/recharge/index&goods_id=&activity_id=&sku_id=&bargain_id=&invite_code=')
+    await expect.poll(() => visibleScreen(j).getAttribute('data-screen')).toBe(LOGIN)
+    await j.shot('shell-launch-guarded')
+    await j.page.goto(j.baseUrl + '/pages/user/wallet/recharge/index')
+    await expect.poll(() => visibleScreen(j).getAttribute('data-screen')).toBe(LOGIN)
+    await j.page.goBack()
+    await expect.poll(() => visibleScreen(j).getAttribute('data-screen')).toBe('/pages/tab/home/shopindex/index')
+  })
+
   it('shows a screen address opened directly above its tab, and keeps it on reload', async () => {
     await j.page.goto(j.baseUrl + '/pages/user/login/user-agreement/index?id=15')
     await expect.poll(() => j.page.locator('header.nav-bar:visible').innerText()).toContain('注册协议')

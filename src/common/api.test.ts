@@ -101,6 +101,20 @@ describe('failures', () => {
     expect(p.toast.texts()).toEqual(['服务器错误!'])
   })
 
+  it.each([
+    ['no answer while online', { fail: 'timeout' as const }, true, 'network', '服务器太拥挤了~请您稍后重试'],
+    ['no answer offline', { fail: 'network' as const }, false, 'network', '无网络链接'],
+    ['an HTTP error', json({ code: 1 }, 502), true, 'http', '网络错误(502)'],
+    ['an unreadable body', { statusCode: 200, text: '<html>' }, true, 'malformed', '服务器错误!'],
+  ])('names %s in the failure, and keeps quiet about it when asked', async (_n, answer, online, reason, msg) => {
+    p.network.setOnline(online)
+    p.http.respond(answer, answer)
+    await expect(post('postGetUserInfo')).rejects.toMatchObject({ reason, msg })
+    const shown = p.toast.texts().length
+    await expect(post('postGetUserInfo', undefined, { quiet: true })).rejects.toMatchObject({ reason, msg })
+    expect(p.toast.texts()).toHaveLength(shown)
+  })
+
   it('hands a text msg and null data to callers when the server leaves them out', async () => {
     p.http.respond(json({ code: 0 }))
     const res = await post('postGetUserInfo')

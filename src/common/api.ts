@@ -12,6 +12,8 @@ export type Params = Record<string, ParamValue>
 export interface RequestOptions {
   /** Extra request headers (the shop application adds Storeid and Userid). */
   header?: Record<string, string>
+  /** No toast of the client's own for an HTTP status or an unreadable body (the map's shop search says nothing then). */
+  quiet?: boolean
 }
 
 export interface ResponseRecord<T = unknown> {
@@ -24,6 +26,8 @@ export class RequestFailed extends Error {
   constructor(
     public reason: 'network' | 'http' | 'malformed' | 'expired',
     public statusCode = 0,
+    /** What went wrong, in the user's words (the few callers that tell it: the camera editor's load). */
+    public msg = '',
   ) {
     super(reason)
   }
@@ -122,17 +126,20 @@ async function send<T>(method: 'GET' | 'POST', url: string, params: Params | und
         : { url, method, headers, body: form, timeoutMs: REQUEST_TIMEOUT_MS },
     )
   } catch {
-    throw new RequestFailed('network')
+    // No answer: offline, or a server that did not answer in time.
+    throw new RequestFailed('network', 0, t(p.network.online() ? '服务器太拥挤了~请您稍后重试' : '无网络链接'))
   }
   if (res.statusCode !== 200) {
-    p.toast.show(httpStatusText(res.statusCode))
+    const msg = httpStatusText(res.statusCode)
+    if (!options?.quiet) p.toast.show(msg)
     if (res.statusCode === 401 && sentToken) onSessionExpired?.()
-    throw new RequestFailed('http', res.statusCode)
+    throw new RequestFailed('http', res.statusCode, msg)
   }
   const envelope = parseEnvelope(res.text)
   if (!envelope) {
-    p.toast.show(t('服务器错误!'))
-    throw new RequestFailed('malformed', res.statusCode)
+    const msg = t('服务器错误!')
+    if (!options?.quiet) p.toast.show(msg)
+    throw new RequestFailed('malformed', res.statusCode, msg)
   }
   // eslint-disable-next-line eqeqeq
   if (sentToken && envelope.code == EXPIRED_TOKEN_CODE) onSessionExpired?.()

@@ -68,6 +68,25 @@ describe('sign-in guard', () => {
     expect(paths(nav)).toEqual([LOGIN_PAGE_URL])
   })
 
+  // A guarded path whose screen is not built: the guard still comes first.
+  const UNBUILT = '/pages/user/wallet/recharge/index'
+
+  it.each(['navigateTo', 'redirectTo', 'handleJump'] as const)('sends a signed-out user to sign in for a guarded path without a screen (%s)', async (op) => {
+    const { nav, setLogin } = makeNav()
+    await nav.start()
+    expect(needLoginPages).toContain(UNBUILT)
+    expect(nav.has(UNBUILT)).toBe(false)
+    expect(nav.routable(UNBUILT)).toBe(true)
+    expect(await nav[op](`${UNBUILT}?x=1`)).toBe(true)
+    expect(paths(nav)).toEqual([LOGIN_PAGE_URL])
+    // Signed in, it is a path like any unknown one: nothing opens.
+    setLogin(true)
+    await nav.switchTab(TAB_PATHS[0])
+    expect(nav.routable(UNBUILT)).toBe(false)
+    expect(await nav[op](UNBUILT)).toBe(false)
+    expect(paths(nav)).toEqual([])
+  })
+
   it('lets a signed-in user through with the query as route parameters', async () => {
     const { nav } = makeNav({ login: true })
     await nav.start()
@@ -321,6 +340,8 @@ describe('the first screen', () => {
     ['/pages/goods/goods-detail/index?goods_id=1', false, '/pages/goods/goods-detail/index'],
     ['/pages/order/order-list/all-order/index', false, LOGIN_PAGE_URL],
     ['/pages/order/order-list/all-order/index', true, '/pages/order/order-list/all-order/index'],
+    ['/pages/user/wallet/recharge/index', false, LOGIN_PAGE_URL],
+    ['/pages/user/wallet/recharge/index', true, TAB_PATHS[0]],
   ])('opened at %s (signed in: %s) is told before start() opens it', async (start, login, expected) => {
     const { nav } = makeNav({ start, login })
     expect(nav.firstScreen()).toBe(expected)

@@ -130,6 +130,19 @@ export class Navigator {
     return this.deps.registry.has(normalisePath(path))
   }
 
+  /**
+   * Whether opening this path does anything: a screen exists for it, or the guard
+   * sends a signed-out user to sign in (a guarded path may have no screen yet).
+   */
+  routable(path: string): boolean {
+    return this.has(path) || this.guarded(path)
+  }
+
+  /** The sign-in guard stops a signed-out user here. */
+  private guarded(path: string): boolean {
+    return needsLogin(normalisePath(path)) && !this.deps.isLogin()
+  }
+
   get top(): ScreenContext {
     const s = this.stack[this.stack.length - 1]
     return s ? s.ctx : this.tabs[this.state.activeTab].ctx
@@ -144,8 +157,9 @@ export class Navigator {
   firstScreen(): string {
     const path = normalisePath(pathOf(this.deps.history.initial().address))
     if (isTabPath(path)) return path
-    if (!this.has(path)) return TAB_PATHS[0]
-    return needsLogin(path) && !this.deps.isLogin() ? pathOf(LOGIN_PAGE_URL) : path
+    // The guard first: a guarded path asks for sign-in whether or not its screen is built.
+    if (this.guarded(path)) return pathOf(LOGIN_PAGE_URL)
+    return this.has(path) ? path : TAB_PATHS[0]
   }
 
   start(): Promise<void> {
@@ -153,7 +167,8 @@ export class Navigator {
       const { state, address } = this.deps.history.initial()
       const path = normalisePath(pathOf(address))
       const tabIndex = isTabPath(path) ? TAB_PATHS.indexOf(path as (typeof TAB_PATHS)[number]) : 0
-      if (isTabPath(path) || !this.has(path)) {
+      const guarded = !isTabPath(path) && this.guarded(path)
+      if (isTabPath(path) || (!guarded && !this.has(path))) {
         await this.showTab(tabIndex, false)
         this.deps.history.replace({ key: 'tab', url: TAB_PATHS[tabIndex], params: {} }, isTabPath(path) ? address : TAB_PATHS[tabIndex])
         return
@@ -164,7 +179,7 @@ export class Navigator {
       // A reload keeps hidden parameters in the entry's state, not in the address.
       const params = { ...parseShownQuery(address), ...(state && pathOf(state.url) === path ? state.params : {}) }
       const hidden = state ? Object.keys(state.params).filter((k) => !(k in parseShownQuery(address))) : []
-      if (needsLogin(path) && !this.deps.isLogin()) await this.open(LOGIN_PAGE_URL, {}, [], 'push')
+      if (guarded) await this.open(LOGIN_PAGE_URL, {}, [], 'push')
       else await this.open(path, params, hidden, 'push')
       void (this.deps.whenSettled?.() ?? Promise.resolve()).then(() => this.enqueue(() => this.loadTab(this.state.activeTab)))
     })
@@ -272,10 +287,9 @@ export class Navigator {
       await this.showTab(TAB_PATHS.indexOf(path as (typeof TAB_PATHS)[number]), true)
       return true
     }
+    // The guard first, as for a built screen; signed in, a path without a screen opens nothing.
+    if (this.guarded(path)) return this.open(LOGIN_PAGE_URL, {}, [], 'push', true, resolve)
     if (!this.has(path)) return false
-    if (needsLogin(path) && !this.deps.isLogin()) {
-      return this.open(LOGIN_PAGE_URL, {}, [], 'push', true, resolve)
-    }
     const params: RouteParams = { ...parseQuery(t.url) }
     for (const [k, v] of Object.entries(t.params ?? {})) params[k] = String(v)
     return this.open(path, params, t.hiddenParams ?? [], mode, true, resolve)

@@ -35,6 +35,8 @@ export interface RequestOptions {
   toastSuccess?: boolean
   /** Shown when no answer came at all (the network was gone). */
   failureText?: string
+  /** No toast of the API client's own for an HTTP status or an unreadable body. */
+  quiet?: boolean
   /** The success code: 1, or 2 for the account cancellation. */
   okCode?: number
   /** Count an answer as success only when it carries `data` (the sign-in answers). */
@@ -51,7 +53,7 @@ function hasData(v: unknown): boolean {
 
 /** Sends one request and reads its answer; never throws. */
 export async function request<T>(name: ApiName, reader: AnswerReader<T>, params?: Params, options: RequestOptions = {}): Promise<Outcome<T>> {
-  const { method = 'post', header, toastRefusal = true, refusalText, toastSuccess = false, failureText, okCode = 1, requireData = false, loading, api } = options
+  const { method = 'post', header, toastRefusal = true, refusalText, toastSuccess = false, failureText, okCode = 1, requireData = false, loading, api, quiet } = options
   const p = platform()
   const send = method === 'get' ? (api?.get ?? apiGet) : (api?.post ?? apiPost)
   if (loading) p.loading.show(loading)
@@ -59,7 +61,7 @@ export async function request<T>(name: ApiName, reader: AnswerReader<T>, params?
   // The first screen's answer may be on its way already, asked for before the screen's code came.
   const early = method === 'post' && !header && !api ? takeEarly(name, params) : undefined
   try {
-    res = await (early ?? send(name, params, header ? { header } : undefined))
+    res = await (early ?? send(name, params, header || quiet ? { header, quiet } : undefined))
   } catch (err) {
     if (loading) p.loading.hide()
     const error = err instanceof RequestFailed ? err : new RequestFailed('network')

@@ -205,6 +205,11 @@ export type VideoDirection = 0 | 90 | -90
 export interface MediaService {
   /** Binds a stream address to a video element (HLS where needed); returns a detach. */
   attachStream(video: HTMLVideoElement, src: string, onError: (fatal: boolean) => void): Promise<() => void>
+  /**
+   * Starts a video with its sound; where the system lets nothing play aloud before a tap,
+   * muted instead ("muted", and the element fires volumechange). "failed": it did not start.
+   */
+  playVideo(video: HTMLVideoElement): Promise<'sound' | 'muted' | 'failed'>
   createAudio(src: string, loop?: boolean): AudioHandle
   /**
    * Shows the video full screen, turned to the direction where the system allows it.

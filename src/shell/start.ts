@@ -50,7 +50,7 @@ export async function startApp(app: App): Promise<Navigator> {
 
   // Each foreground entry routes a launch link once, then re-applies the tab bar.
   p.system.onForeground(() => {
-    void routeLaunchLink((address) => nav.navigateTo(address), (path) => nav.has(path)).then(setTabBarItem)
+    void routeLaunchLink((address) => nav.navigateTo(address), (path) => nav.routable(path)).then(setTabBarItem)
   })
   p.launch.onPushClick(pushCallback)
   void p.system.hideSplash()

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import GoodsCard from './goods-card.vue'
 import GoodsRow from '../goods-row/goods-row.vue'
+import GoodsBlock from '../goods-block/goods-block.vue'
 import { GOODS_DETAIL_PAGE, SHOP_PAGE, sanitizeGoods } from './record'
 
 const navigateTo = vi.fn()
@@ -26,14 +27,22 @@ describe('goods tiles', () => {
   it.each([
     ['card', GoodsCard, {}],
     ['row', GoodsRow, { showShop: true, salesSuffix: '件' }],
-  ])('the %s shows tags, name, sales, prices and the shop', (_, Tile, props) => {
+  ])('the %s shows tags, name, prices and the shop', (_, Tile, props) => {
     const text = mount(Tile, { props: { goods, ...props } }).text()
     expect(text).toContain('新品')
     expect(text).toContain('星辰 蓝牙耳机')
     expect(text).toContain('¥129.00')
     expect(text).toContain('¥159.50')
-    expect(text).toMatch(/销量2\.3万(件)?/)
     expect(text).toContain('澜景数码旗舰店')
+  })
+
+  // The card and the block write the count itself; only the goods list's rows abbreviate it in 万.
+  it.each([
+    ['card', GoodsCard, {}, '.goods-card__sales', '销量23456'],
+    ['block', GoodsBlock, {}, '.goods-block__sales', '销量23456'],
+    ['row', GoodsRow, { salesSuffix: '件' }, '.goods-row__sales', '销量2.3万件'],
+  ])('the %s shows its sales count', (_, Tile, props, line, shown) => {
+    expect(mount(Tile, { props: { goods, ...props } }).find(line).text()).toBe(shown)
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bandAround, CARD_BODY_HEIGHT, CARD_BODY_HEIGHT_NO_SHOP, placeTiles, tileHeight, tilesIn } from './layout'
+import { bandAround, CARD_BODY_HEIGHT, CARD_BODY_HEIGHT_NO_SHOP, fillBelow, placeTiles, tileHeight, tilesIn } from './layout'
 
 describe('waterfall layout', () => {
   it('puts each tile in the shorter column, left on a tie', () => {
@@ -33,5 +33,18 @@ describe('waterfall layout', () => {
     expect(shown.length).toBeLessThan(30)
     // Nothing in the band is left out.
     l.placed.forEach((p, i) => expect(shown.includes(i)).toBe(p.top < to && p.top + p.height > from))
+  })
+
+  // Cards of 291 and an advert tile of 257, 8 px apart: the room left under the shorter column.
+  it.each([
+    [[291, 291, 291], { column: 1, top: 299, height: 291 }],
+    [[291, 291, 291, 257, 291], { column: 0, top: 598, height: 257 }],
+    [[291], { column: 1, top: 0, height: 291 }],
+    [[291, 291], undefined],
+    [[291, 257], undefined],
+    [[291, 291, 291, 291], undefined],
+    [[], undefined],
+  ])('leaves under the columns of %j the room %j', (heights, room) => {
+    expect(fillBelow(placeTiles(heights, 8), 8)).toEqual(room)
   })
 })

@@ -67,3 +67,21 @@ export function lastTileAbove(layout: WaterfallLayout, line: number): number {
   })
   return last
 }
+
+/** Below this a column's shortfall is left as it is: the columns end near enough. */
+export const MIN_FILL = 48
+
+/**
+ * The room under the shorter column down to the end of the longer one, where a
+ * short list can put a tile of its own so both columns end level without leaving
+ * any item out; undefined when the columns end within `min` of each other.
+ */
+export function fillBelow(layout: WaterfallLayout, gap: number = GAP, min: number = MIN_FILL): Placed | undefined {
+  if (!layout.placed.length) return undefined
+  const bottoms = [0, 0]
+  for (const p of layout.placed) bottoms[p.column] = Math.max(bottoms[p.column]!, p.top + p.height + gap)
+  const column: 0 | 1 = bottoms[1]! < bottoms[0]! ? 1 : 0
+  const top = bottoms[column]!
+  const height = layout.height - top
+  return height >= min ? { column, top, height } : undefined
+}

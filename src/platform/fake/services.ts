@@ -361,6 +361,8 @@ export interface FakeMedia extends MediaService {
   readonly fullscreenCalls: Array<{ on: boolean; direction?: VideoDirection }>
   /** The video enters or leaves full screen (the person turns the phone, taps back). */
   fireFullscreenChange(direction: 'horizontal' | 'vertical'): void
+  /** Whether videos may start with sound before a tap (default true); refused, they start muted. */
+  soundAllowed: boolean
 }
 export function createFakeMedia(): FakeMedia {
   const fullscreen = new Handlers<['horizontal' | 'vertical']>()
@@ -368,10 +370,18 @@ export function createFakeMedia(): FakeMedia {
     audios: [],
     streams: [],
     fullscreenCalls: [],
+    soundAllowed: true,
     async attachStream(video, src, onError) {
       const s: FakeStream = { video, src, attached: true, fail: (fatal) => onError(fatal) }
       media.streams.push(s)
       return () => void (s.attached = false)
+    },
+    async playVideo(video) {
+      if (!video.muted && !media.soundAllowed) {
+        video.muted = true
+        video.dispatchEvent(new Event('volumechange'))
+      }
+      return video.muted ? 'muted' : 'sound'
     },
     createAudio(src, loop = false) {
       const ended = new Handlers<[]>()

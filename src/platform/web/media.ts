@@ -1,5 +1,6 @@
 import type { AudioHandle, MediaService, VideoDirection } from '../types'
 import { listen, type WebWindow } from './options'
+import { playAloud } from './play-aloud'
 import { exitFullscreen, lockOrientation, requestFullscreen } from './system'
 
 type IosVideo = HTMLVideoElement & {
@@ -14,6 +15,7 @@ export function createWebMedia(win: WebWindow): MediaService {
   return {
     // The stream binding (and the stream library behind it) loads when a player first opens.
     attachStream: (video, src, onError) => import('./stream').then((m) => m.attachStream(video, src, onError)),
+    playVideo: (video) => playAloud(video),
 
     createAudio(src, loop = false) {
       const audio = new win.Audio()

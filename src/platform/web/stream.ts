@@ -1,12 +1,13 @@
 // Binds a stream address to a video element: HLS through hls.js where the browser cannot
 // play it itself. Loaded when a player first opens.
 import { listen } from './options'
+import { playAloud } from './play-aloud'
 
 /** Plays a stream where the browser can by itself (files, and HLS in Safari). */
 function attachNative(video: HTMLVideoElement, src: string, onError: (fatal: boolean) => void): () => void {
   const off = listen(video, 'error', () => onError(true))
   video.src = src
-  void video.play().catch(() => {})
+  void playAloud(video)
   return () => {
     off()
     video.pause()
@@ -18,12 +19,11 @@ function attachNative(video: HTMLVideoElement, src: string, onError: (fatal: boo
 const isHls = (src: string): boolean => /\.m3u8(\?|#|$)/i.test(src) || /[?&]format=m?hls\b/i.test(src)
 
 /**
- * Muted inline autoplay. HLS plays natively where the video element can
+ * Inline autoplay with sound where the browser allows it, muted where it does not. HLS plays natively where the video element can
  * (canPlayType 'application/vnd.apple.mpegurl'), otherwise through hls.js, which is
  * loaded only now, when a player opens. Other addresses go to the element as they are.
  */
 export async function attachStream(video: HTMLVideoElement, src: string, onError: (fatal: boolean) => void): Promise<() => void> {
-  video.muted = true
   video.autoplay = true
   video.playsInline = true
   video.setAttribute('playsinline', '')
@@ -43,7 +43,7 @@ export async function attachStream(video: HTMLVideoElement, src: string, onError
     }
     onError(data.fatal)
   })
-  hls.on(Hls.Events.MANIFEST_PARSED, () => void video.play().catch(() => {}))
+  hls.on(Hls.Events.MANIFEST_PARSED, () => void playAloud(video))
   hls.loadSource(src)
   hls.attachMedia(video)
   return () => {

@@ -90,4 +90,13 @@ describe('the viewing password', () => {
     expect(shell.nav.stack.at(-1)?.params).toMatchObject({ id: '2', video_src: OPEN })
     expect(shell.sent('postCameraVerifyPwd')).toEqual([])
   })
+
+  it('takes a viewing password of any length', async () => {
+    const long = 'Lan-Jing-' + 'x'.repeat(40)
+    const list = [CAMERAS[0], row(2, '会员室', { video_url: { live_address: OPEN }, pwd: long })]
+    await open({ getCameraList: () => envelope(1, '', { count: 2, list }) })
+    await typeAndConfirm('会员室', long)
+    await shell.at(PLAYER)
+    expect(shell.nav.stack.at(-1)?.params).toMatchObject({ id: '2', video_src: OPEN })
+  })
 })

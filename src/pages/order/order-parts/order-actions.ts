@@ -3,7 +3,7 @@
 import { codeOf, FLASH_SALE_ACTIVITY, hasRefundStatus, ORDER_STATUS, ORDER_TYPE, refundStatusLabel } from '@/common/order-codes'
 import type { OrderDetailRecord, OrderLineRecord, OrderListRecord } from '@/shared/wire'
 
-export type OrderAction = 'delete' | 'cancel' | 'payFinal' | 'pay' | 'logistics' | 'afterSale' | 'evaluate' | 'remind' | 'reminded' | 'confirm' | 'buyAgain'
+export type OrderAction = 'delete' | 'cancel' | 'payFinal' | 'pay' | 'logistics' | 'afterSale' | 'evaluate' | 'remind' | 'reminded' | 'confirm'
 
 export interface ActionButton {
   action: OrderAction
@@ -26,7 +26,6 @@ const LABELS: Record<OrderAction, string> = {
   remind: '提醒发货',
   reminded: '已提醒',
   confirm: '确认收货',
-  buyAgain: '再次购买',
 }
 
 const button = (action: OrderAction, disabled = false): ActionButton => (disabled ? { action, label: LABELS[action], disabled } : { action, label: LABELS[action] })
@@ -34,8 +33,6 @@ const button = (action: OrderAction, disabled = false): ActionButton => (disable
 type OrderLike = Pick<OrderDetailRecord, 'status' | 'order_type' | 'final_status' | 'activity_time' | 'is_remind' | 'group_info'>
 
 const DELETABLE: readonly number[] = [ORDER_STATUS.merchantCancelled, ORDER_STATUS.userCancelled, ORDER_STATUS.completed, ORDER_STATUS.closed]
-/** Finished or cancelled orders: their goods can be put in the cart again. */
-const REBUYABLE: readonly number[] = [...DELETABLE, ORDER_STATUS.unevaluated, ORDER_STATUS.afterSaleDone]
 
 function facts(o: OrderLike) {
   const status = codeOf(o.status)
@@ -138,7 +135,6 @@ export function detailActions(o: OrderLike & { order_goods_list?: OrderLineRecor
   if (canEvaluate(o.status, o.order_goods_list)) out.push(button('evaluate'))
   if (canRemind(f)) out.push(f.reminded ? button('reminded', true) : button('remind'))
   if (f.status === ORDER_STATUS.unreceived) out.push(button('confirm'))
-  if (f.status !== undefined && REBUYABLE.includes(f.status)) out.push(button('buyAgain'))
   return out
 }
 

@@ -6,7 +6,7 @@ import type { Params } from '@/common/api'
 import type { ApiName } from '@/common/api-urls'
 import { emit as emitEvent } from '@/common/events'
 import { info, showModal } from '@/common/modal'
-import { navigateTo, switchTab } from '@/common/navigator'
+import { navigateTo } from '@/common/navigator'
 import { useSession } from '@/common/session'
 import { useGuard, useRequest } from '@/common/request'
 import { ORDER_GOODS_LIST } from '@/common/storage-keys'
@@ -29,7 +29,6 @@ export const SEND_BACK_PATH = '/pages/order/afterorder/afterorder-sendback/index
 /** The self-service customer-service screen the order screens' "联系客服" opens. */
 export const SERVICE_PATH = '/pages/service-message/service/service-detail/index'
 export const ORDER_UPDATE_EVENT = 'onOrederDetailPageUpdata' as const
-export const CART_TAB_PATH = '/pages/tab/cart/cart-page/index'
 
 /** What an action needs of an order. */
 export interface ActionOrder {
@@ -64,7 +63,6 @@ export function useOrderActions(options: UseOrderActionsOptions) {
     postRemindShipment: changeRequest('postRemindShipment'),
     postConfirmOrder: changeRequest('postConfirmOrder'),
   }
-  const addToCart = useRequest('postGoodsAddToCart', () => undefined, { toastRefusal: false })
 
   async function loadReasons(): Promise<void> {
     const res = await reasons.run({ type: 2 })
@@ -152,36 +150,6 @@ export function useOrderActions(options: UseOrderActionsOptions) {
     void navigateTo({ url: EVALUATION_PATH, params: { order_sn: order.order_sn, order_type: order.order_type } })
   }
 
-  /** Puts the order's goods in the cart again and shows the cart. */
-  async function buyAgain(lines: readonly OrderLineRecord[]): Promise<void> {
-    if (busy.value || lines.length === 0) return
-    const outcome = await guard(async () => {
-      platform().loading.show(t('操作中'))
-      let added = 0
-      let refusal = ''
-      let closed = false
-      for (const l of lines) {
-        // A line that got no answer is left out; the others still go in.
-        const res = await addToCart.run({ goods_id: l.goods_id, sku_id: l.sku_id, num: l.num })
-        if (res.ok) added += 1
-        else if (res.kind === 'refused') refusal ||= res.msg
-        else if (res.kind === 'stale') {
-          closed = true
-          break
-        }
-      }
-      platform().loading.hide()
-      // The screen was closed meanwhile: nothing more to show.
-      return closed ? undefined : { added, refusal }
-    })
-    if (!outcome) return
-    const { added, refusal } = outcome
-    if (added === 0) return info(refusal)
-    if (refusal) info(refusal)
-    void session.getCartList()
-    void switchTab(CART_TAB_PATH)
-  }
-
   /** The shop's number in a dialog; confirming dials it. */
   async function contact(shop: OrderShopRecord): Promise<void> {
     const number = shop.contacts_phone?.trim() ?? ''
@@ -197,7 +165,7 @@ export function useOrderActions(options: UseOrderActionsOptions) {
     if (partner) void navigateTo({ url: SHOP_PATH, params: { partner_id: partner } })
   }
 
-  return { state, loadReasons, openCancel, chooseReason, confirmCancel, deleteOrder, deleteAfterSale, remind, confirmReceipt, pay, payFinal, logistics, evaluate, buyAgain, contact, openShop }
+  return { state, loadReasons, openCancel, chooseReason, confirmCancel, deleteOrder, deleteAfterSale, remind, confirmReceipt, pay, payFinal, logistics, evaluate, contact, openShop }
 }
 
 export type OrderActions = ReturnType<typeof useOrderActions>

@@ -24,9 +24,10 @@ describe('goods detail rows', () => {
     ['0.00', ''],
     ['', ''],
     ['abc', ''],
-    ['2.50', '2.5'],
-    ['10.00', '10'],
-  ])('hides a share reward or cash-back of %j', (money, shown) => {
+    ['2.50', '2.50'],
+    ['225.00', '225.00'],
+    ['90', '90'],
+  ])('shows a share reward or cash-back of %j as %j', (money, shown) => {
     expect(positiveMoney(money)).toBe(shown)
   })
 

@@ -132,10 +132,10 @@ export function readAddresses(data: unknown): AddressRecord[] | undefined {
   return Array.isArray(data) ? list(data, (a) => (typeof obj(a)?.province === 'string' ? (a as AddressRecord) : undefined)) : undefined
 }
 
-/** An amount shown only when it is a number greater than 0 ("0", "0.00" and junk hide it). */
+/** An amount shown as sent, only when it is a number greater than 0 ("0", "0.00" and junk hide it). */
 export function positiveMoney(v: unknown): string {
   const cents = toCents(v)
-  return cents !== undefined && cents > 0 ? plainMoney(v) : ''
+  return cents !== undefined && cents > 0 ? String(v).trim() : ''
 }
 
 /** The coupon row's chips: the first three coupons, "店铺" or "通用", then " | 满…-…". */

@@ -148,6 +148,33 @@ describe('home tab blocks', () => {
     expect(shownText()).toContain('小澜')
   })
 
+  // The section shows every item it is sent; a shorter column ends with a tile that leads to the rest.
+  it.each([
+    [3, true],
+    [5, true],
+    [4, false],
+  ])('shows all %i new goods sent, with a tile under a shorter column: %s', async (n, filled) => {
+    const goods = (id: number) => ({ id, name: `新品${id}`, thumb: '', is_new: 1, sales_sum: id, shop_price: '9.90', market_price: '19.90' })
+    answers.postRecommentNewGoods = () => envelope(1, '', Array.from({ length: n }, (_, i) => goods(i + 1)))
+    open()
+    await flushPromises()
+    await bannerArrives()
+    await vi.advanceTimersByTimeAsync(50)
+    const section = w.find('.home__new')
+    expect(section.findAll('.goods-card').map((c) => c.find('.goods-card__name').text())).toEqual(Array.from({ length: n }, (_, i) => `新品新品${i + 1}`))
+    expect(section.find('.home__new-fill').exists()).toBe(filled)
+  })
+
+  it('ends the recommended feed with the load-more words', async () => {
+    const goods = (id: number) => ({ id, name: `好物${id}`, thumb: '', is_new: 0, sales_sum: id, shop_price: '9.90', market_price: '19.90' })
+    answers.postRecommentGoods = () => envelope(1, '', { data: [goods(1), goods(2)], last_page: 1 })
+    open()
+    await flushPromises()
+    await bannerArrives()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(w.find('.home__feed .list-footer').text()).toBe('没有更多数据了')
+  })
+
   it('keeps what each block shows when a reload is refused, saying nothing', async () => {
     open()
     await flushPromises()

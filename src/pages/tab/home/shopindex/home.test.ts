@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ACCENT, evenTileCount, readAdverts, readCoupons, readGrid, readNoticeBar, readPlaceholder, readUnread } from './home'
+import { ACCENT, readAdverts, readCoupons, readGrid, readNoticeBar, readPlaceholder, readUnread } from './home'
 
 describe('home answers', () => {
   it('keeps adverts with a picture, taking the accent for a colour that is none', () => {
@@ -56,22 +56,5 @@ describe('home answers', () => {
     ['junk', ''],
   ])('reads the search placeholder of %j as "%s"', (data, expected) => {
     expect(readPlaceholder(data)).toBe(expected)
-  })
-})
-
-describe('the new goods section', () => {
-  // Cards of 291 and an advert tile of 257 in a 171 px column, 8 px apart.
-  const G = 291
-  const A = 257
-  it.each([
-    [[G, G, G, A, G, G, G], 6],
-    [[G, G, G, A, G, G], 6],
-    [[G, G, G, G], 4],
-    [[G, G, G, G, G], 4],
-    [[G, G], 2],
-    [[G], 1],
-    [[], 0],
-  ])('shows of %j the first %i', (heights, n) => {
-    expect(evenTileCount(heights, 8)).toBe(n)
   })
 })

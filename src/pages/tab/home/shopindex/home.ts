@@ -12,9 +12,6 @@ export const MESSAGE_PAGE = '/pages/service-message/message/message-type/index'
 export const NOTICE_PAGE = '/pages/tab/home/notice/index'
 export const NEW_GOODS_LIST = '/pages/goods/goodslist/goods-search/index?is_new=1'
 
-/** The new goods section's margins and padding across (12 + 8 on each side, as its style gives). */
-export const NEW_INSET = 40
-
 /** How long the blocks below the banner wait for its picture after they have answered. */
 export const BANNER_WAIT_MS = 1500
 
@@ -105,29 +102,4 @@ export function tint(color: string, alpha: number): string {
   const m = COLOUR.exec(color) ? color : ACCENT
   const n = parseInt(m.slice(1), 16)
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`
-}
-
-/**
- * How many of the new goods tiles to show so both columns end about level:
- * the most tiles (dropping at most two from the end) whose columns end less
- * than half a tile apart, else the count with the smallest difference.
- */
-export function evenTileCount(heights: readonly number[], gap: number): number {
-  const ends = (n: number): number => {
-    const bottoms = [0, 0]
-    for (const h of heights.slice(0, n)) {
-      const c = bottoms[1]! < bottoms[0]! ? 1 : 0
-      bottoms[c]! += h + gap
-    }
-    return Math.abs(bottoms[0]! - bottoms[1]!)
-  }
-  const n = heights.length
-  if (n < 3) return n
-  const half = Math.min(...heights) / 2
-  let best = n
-  for (let k = n; k >= Math.max(2, n - 2); k--) {
-    if (ends(k) < half) return k
-    if (ends(k) < ends(best)) best = k
-  }
-  return best
 }

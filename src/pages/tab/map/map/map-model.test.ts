@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Envelope } from '@/shared/wire'
 import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, json, type FakePlatform } from '@/platform/fake'
 import { LocationError, type Coordinates } from '@/platform/types'
 import { get, type ResponseRecord } from '@/common/api'
 import { createMapModel, drawable, LOCATION_OFF, NO_SHOP, OWN_MARKER_ID, readRegeo, shopSearchRequest, type MapDeps, type RegeoResult } from './map-model'
@@ -170,6 +170,22 @@ describe('the map tab', () => {
     model.state.load = true
     await model.locate()
     expect(model.state.load).toBe(false)
+  })
+
+  it('says nothing when the shop search answers with an HTTP error or an unreadable body; the markers stay', async () => {
+    const { deps } = setup()
+    const model = createMapModel({ ...deps, shopSearch: shopSearchRequest() })
+    platform.http.respond(json({ code: 1, msg: '', data: [shop(5, '30.2')] }), json({ code: 0, msg: 'x' }, 500), { statusCode: 200, text: '<html>' })
+    await model.locate()
+    expect(ids(model.state.covers)).toEqual([OWN_MARKER_ID, 5])
+    for (let i = 0; i < 2; i++) {
+      model.state.load = true
+      await model.locate()
+      expect(model.state.load).toBe(false)
+      expect(ids(model.state.covers)).toEqual([OWN_MARKER_ID, 5])
+    }
+    expect(platform.toast.texts()).toEqual([])
+    expect(deps.toast).not.toHaveBeenCalled()
   })
 
   it('takes a success given as text and leaves out rows that are no shops', async () => {

@@ -83,9 +83,9 @@ export function readShopMarkers(data: unknown): ShopMarker[] {
 
 export type ShopSearch = (form: { city_name: string; keyword: string }) => Promise<Outcome<ShopMarker[]>>
 
-/** The mall server's shop search; a refusal's msg is the model's to show. */
+/** The mall server's shop search; a refusal's msg is the model's to show, an HTTP failure shows nothing. */
 export function shopSearchRequest(api?: RequestOptions['api']): ShopSearch {
-  return (form) => request('getShopDesc', readShopMarkers, form, { toastRefusal: false, api })
+  return (form) => request('getShopDesc', readShopMarkers, form, { toastRefusal: false, quiet: true, api })
 }
 
 /** Markers the map view can place: a number for each coordinate. */
