@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { count, flag, id, int, list, listOf, maybe, money, num, obj, oneOf, record, text } from './read'
+import { count, flag, id, int, list, listOf, maybe, money, num, obj, oneOf, record, signedMoney, text } from './read'
 
 describe('answer readers', () => {
   it.each<[string, (v: unknown) => unknown, unknown, unknown]>([
@@ -21,6 +21,11 @@ describe('answer readers', () => {
     ['money pads to cents', money, '12.5', '12.50'],
     ['money rounds half up', money, '0.005', '0.01'],
     ['money refuses words', money, 'free', ''],
+    ['a balance below zero keeps its sign', signedMoney, '-419.8', '-419.80'],
+    ['a balance below zero as a number', signedMoney, -0.5, '-0.50'],
+    ['a balance above zero reads as money', signedMoney, ' 12.5', '12.50'],
+    ['a balance of minus nothing is zero', signedMoney, '-0.00', '0.00'],
+    ['a balance of two signs is no amount', signedMoney, '--1', ''],
     ['flag sets on 1', flag, '1', true],
     ['flag does not set on 2', flag, 2, false],
     ['obj refuses lists', obj, [1], undefined],

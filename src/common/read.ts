@@ -49,6 +49,16 @@ export function money(value: unknown, fallback = ''): string {
   return cents === undefined ? fallback : centsText(cents)
 }
 
+/** A balance, which may stand below zero ("-419.80": a refund took back more than it held). */
+export function signedMoney(value: unknown, fallback = ''): string {
+  const minus = typeof value === 'string' ? /^\s*-/.exec(value) : typeof value === 'number' && value < 0 ? [''] : null
+  if (!minus) return money(value, fallback)
+  const rest = typeof value === 'string' ? value.slice(minus[0].length) : -(value as number)
+  const m = money(rest)
+  if (m === '') return fallback
+  return m === '0.00' ? m : `-${m}`
+}
+
 /** The server's flags: true, 1 and "1" are set; anything else is not. */
 export function flag(value: unknown): boolean {
   return value === true || value === 1 || value === '1'

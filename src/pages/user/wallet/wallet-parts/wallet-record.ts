@@ -1,6 +1,6 @@
 // Readers of the wallet's answers: whatever arrives, the screens get records of
 // the shapes in `@/shared/wire`, and rows that cannot be shown are left out.
-import { id, int, list, money, obj, oneOf, record, text } from '@/common/read'
+import { id, int, list, money, obj, oneOf, record, signedMoney, text } from '@/common/read'
 import type {
   MoneyDetailRecord,
   MoneyFreezeRecord,
@@ -14,7 +14,7 @@ import type {
 const yuan = (v: unknown): string => money(v, '0.00')
 
 export const readFreeze: (data: unknown) => MoneyFreezeRecord = record({
-  user_money: yuan,
+  user_money: (v) => signedMoney(v, '0.00'),
   cold_money: yuan,
   unarrived_money: yuan,
   total_withdrawal: yuan,
@@ -22,7 +22,7 @@ export const readFreeze: (data: unknown) => MoneyFreezeRecord = record({
 
 /** `getMyMoney`'s balance, or undefined when the answer holds none. */
 export function readUserMoney(data: unknown): string | undefined {
-  const m = money(obj(data)?.user_money)
+  const m = signedMoney(obj(data)?.user_money)
   return m === '' ? undefined : m
 }
 
@@ -88,7 +88,7 @@ export const readWithdrawn: (data: unknown) => WithdrawnRecord = record({
   service_fee: money,
   arrive_money: money,
   account: text,
-  user_money: money,
+  user_money: signedMoney,
 })
 
 /** How a bound account is named beside its method: "招商银行(5678)", or the real name. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { dayMark, monthCells, pickDay, shiftMonth } from './calendar-rules'
-import { accountName, readAccounts, readDetailRows, readFreeze, readWithdrawRows } from './wallet-record'
+import { accountName, readAccounts, readDetailRows, readFreeze, readUserMoney, readWithdrawRows } from './wallet-record'
 import { amountInput, changeText, checkCard, checkQrBind, checkStatusText, checkWithdraw, feeOf, feeRateText, last30Days, methodOf, ruleLine, type WithdrawForm } from './wallet-rules'
 
 const LIMITS = { min_money: '10.00', max_money: '50000.00', bank_fee_rate: '1', alipay_fee_rate: '5', wechat_fee_rate: '0.6' }
@@ -134,6 +134,13 @@ describe('reading the answers', () => {
     ])
     expect(readWithdrawRows([{ id: '7', check_status: 'x', cash_fee: '9.00' }])[0]).toMatchObject({ id: 7, check_status: -1, cash_fee: '9.00', type: 0 })
     expect(readFreeze(null)).toEqual({ user_money: '0.00', cold_money: '0.00', unarrived_money: '0.00', total_withdrawal: '0.00' })
+  })
+
+  it('shows a balance below zero as it stands, not as nothing', () => {
+    // A refund may take back a commission already paid out: the balance then owes it.
+    expect(readUserMoney({ user_money: '-419.80' })).toBe('-419.80')
+    expect(readFreeze({ user_money: '-419.80' }).user_money).toBe('-419.80')
+    expect(readUserMoney({ user_money: 'x' })).toBeUndefined()
   })
 
   it('keeps one account per known type', () => {
