@@ -10,6 +10,10 @@ export default defineConfig({
     environment: 'node',
     setupFiles: [],
     pool: 'forks',
+    // A ceiling, not a wait: a screen test walking a whole flow may take several seconds on a
+    // machine busy with other work, and must not fail for that.
+    testTimeout: 30000,
+    hookTimeout: 30000,
     // Vant's style entries import .css, which Node cannot load: let Vite process Vant.
     server: { deps: { inline: ['vant'] } },
   },

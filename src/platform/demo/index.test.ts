@@ -17,8 +17,11 @@ async function tap(label: string): Promise<void> {
 // The sheet's code loads on first use; load it once up front so no tap waits on a cold transform.
 beforeAll(() => import('./choice-sheet'), 30000)
 
-afterEach(() => {
+afterEach(async () => {
   resetDemoChoices()
+  // A closed sheet unmounts a moment later: let it go before the page (and at the end the
+  // whole test window) is taken away under it.
+  for (let i = 0; i < 1000 && document.querySelector('.lj-demo-choice'); i++) await new Promise((r) => setTimeout(r, 10))
   document.body.innerHTML = ''
 })
 
