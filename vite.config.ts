@@ -1,4 +1,4 @@
-import { defineConfig, type Manifest, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Manifest, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
@@ -6,6 +6,9 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { HOME_SCREEN, homeChunkKey } from './scripts/home-chunk'
+import { APP_STYLE_ATTR, HOME_HINTS_GLOBAL, FRAME_BANNER_ASK, frameCss, frameHtml, frameScript, type FrameBoot, type FrameOptions } from './src/shell/first-frame'
+import { apiUrls } from './src/common/api-urls'
+import { zhTexts } from './src/common/texts/zh'
 
 const ICON_LITE = fileURLToPath(new URL('./src/styles/vant-icon-lite.css', import.meta.url))
 
@@ -128,7 +131,7 @@ function shellFiles(manifest: Manifest): Set<string> {
 
 /**
  * When the page opens on the home tab, its chunks are fetched beside the entry instead of
- * after it: a few lines that run while the page is parsed add the hints. Other addresses get
+ * after it: a few lines of the page leave the hints for the frame's script, which adds them with the entry. Other addresses get
  * none, so a linked screen's own chunks keep the network.
  */
 function homeHints(): Plugin {
@@ -149,8 +152,61 @@ function homeHints(): Plugin {
         const homePath = '/' + HOME_SCREEN.replace(/^src\//, '').replace(/\.vue$/, '')
         const code =
           `(function(){var p=location.pathname;if(p!=="/"&&p!==${JSON.stringify(homePath)})return;` +
-          `${JSON.stringify(hints)}.forEach(function(h){var l=document.createElement("link");l.rel=h[0];l.href=h[1];if(h[2])l.as=h[2];l.crossOrigin="";document.head.appendChild(l)})})()`
+          `window.${HOME_HINTS_GLOBAL}=function(){${JSON.stringify(hints)}.forEach(function(h){var l=document.createElement("link");l.rel=h[0];l.href=h[1];if(h[2])l.as=h[2];l.crossOrigin="";document.head.appendChild(l)})}})()`
         return { html, tags: [{ tag: 'script', children: code, injectTo: 'head' }] }
+      },
+    },
+  }
+}
+
+/**
+ * The home tab's frame painted from the page itself (src/shell/first-frame.ts), and the app's
+ * stylesheets loaded without holding that paint: the app waits for them before it mounts.
+ */
+function firstFrame(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  // The same choice of server as src/common/config.ts; empty is the page's own origin.
+  const isDev = Number(env.VITE_IS_DEV || '0')
+  const pick = (v: string | undefined, fallback: string): string => (v ? v : fallback)
+  const origin = (
+    isDev === 2 ? env.VITE_ORIGIN_MOCK || '' : isDev === 1 ? pick(env.VITE_ORIGIN_DEVELOPMENT, 'https://mall.example.com') : pick(env.VITE_ORIGIN_PRODUCTION, 'https://mall.example.com')
+  ).replace(/\/+$/, '')
+  const table = new Set(zhTexts)
+  const options: FrameOptions = {
+    apiBase: `${origin}/api`,
+    bannerPath: apiUrls[FRAME_BANNER_ASK[0]],
+    bannerBody: Object.entries(FRAME_BANNER_ASK[1]).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&'),
+    homePath: '/' + HOME_SCREEN.replace(/^src\//, '').replace(/\.vue$/, ''),
+    imageBase: origin ? `${origin}/upload/` : '',
+    accent: '#FF6821',
+    t: (text) => {
+      if (!table.has(text)) throw new Error(`the first frame's text "${text}" is not in the texts table`)
+      return text
+    },
+  }
+  return {
+    name: 'first-frame',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        // Built: the entry and its preloads are asked for by the page once it has painted.
+        const boot: FrameBoot = { preloads: [] }
+        if (ctx.bundle) {
+          html = html
+            .replace(/<script type="module" crossorigin src="([^"]+)"><\/script>\s*/, (_, src: string) => ((boot.entry = src), ''))
+            .replace(/<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g, (_, href: string) => (boot.preloads = [...boot.preloads, href], ''))
+          if (!boot.entry) throw new Error('index.html without the entry script')
+        }
+        const styled = html
+          .replace(/<link rel="stylesheet"([^>]*)>/g, `<link rel="stylesheet"$1 media="print" ${APP_STYLE_ATTR}>`)
+          .replace('<div id="app"></div>', `<div id="app"></div>${frameHtml(options)}`)
+        return {
+          html: styled,
+          tags: [
+            { tag: 'style', children: frameCss(options), injectTo: 'head' },
+            { tag: 'script', children: frameScript(options, boot), injectTo: 'body' },
+          ],
+        }
       },
     },
   }
@@ -208,7 +264,7 @@ function offlineWorker(): Plugin[] {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vantIconLite(), vue(), homeHints(), ...offlineWorker(), precompress()],
+  plugins: [vantIconLite(), vue(), homeHints(), firstFrame(mode), ...offlineWorker(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every component is written with setup: the runtime's support for the options API is left out.
   define: { __VUE_OPTIONS_API__: 'false' },

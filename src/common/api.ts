@@ -124,6 +124,12 @@ async function send<T>(method: 'GET' | 'POST', url: string, params: Params | und
   } catch {
     throw new RequestFailed('network')
   }
+  return readAnswer<T>(res, sentToken)
+}
+
+/** An HTTP answer as the API client hands it back: a status other than 200 or a body that is no envelope fails. */
+export function readAnswer<T>(res: { statusCode: number; text: string }, sentToken: boolean): ResponseRecord<T> {
+  const p = platform()
   if (res.statusCode !== 200) {
     p.toast.show(httpStatusText(res.statusCode))
     if (res.statusCode === 401 && sentToken) onSessionExpired?.()

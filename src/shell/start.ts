@@ -9,6 +9,8 @@ import { LOGIN_PAGE_URL } from '../common/config'
 import { routeLaunchLink } from '../common/launch'
 import { registry } from '../pages/registry'
 import { askHomeEarly } from '../pages/tab/home/shopindex/first-asks'
+import { adoptPageAsks } from '../common/early'
+import { dropFrame, stylesReady, takeFrameAsks } from './frame'
 import { setTabBarItem } from './tab-items'
 
 /** Opens the message centre when a notification is tapped. */
@@ -37,14 +39,19 @@ export async function startApp(app: App): Promise<Navigator> {
     whenSettled: afterFirstPaintAndIdle,
   })
   installNavigator(nav)
-  // The home tab's answers (and its banner picture) set off now, beside the tab's code.
+  // The home tab's answers (and its banner picture) set off now, beside the tab's code;
+  // the banner's own request the page sent already.
+  adoptPageAsks(takeFrameAsks())
   if (nav.firstScreen() === TAB_PATHS[0]) askHomeEarly()
+  else dropFrame()
   setSessionExpiredHandler(() => {
     if (!session.isLogin) return
     session.logout()
     void nav.navigateTo(LOGIN_PAGE_URL)
   })
 
+  // The app's stylesheets held no paint; the app's own screens wait for them.
+  await stylesReady()
   app.mount('#app')
   await nav.start()
 
