@@ -6,6 +6,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { HOME_SCREEN, homeChunkKey } from './scripts/home-chunk'
+import { screenPaths } from './scripts/screen-paths'
 import { APP_STYLE_ATTR, HOME_HINTS_GLOBAL, FRAME_BANNER_ASK, frameCss, frameHtml, frameScript, type FrameBoot, type FrameOptions } from './src/shell/first-frame'
 import { apiUrls } from './src/common/api-urls'
 import { zhTexts } from './src/common/texts/zh'
@@ -82,8 +83,8 @@ function staticClosure(graph: ModuleGraph, root: string): Set<string> {
 
 /**
  * The first screen in few files instead of some forty small ones: the entry with what it
- * imports ("core"), and the home tab with the widgets it shares with other screens
- * ("shopindex"). Over HTTP/1.1 a phone holds six connections to the server, and each file
+ * imports ("core"), the home tab's own code ("shopindex") and the widgets it shares with
+ * other screens ("widgets"). Over HTTP/1.1 a phone holds six connections to the server, and each file
  * beyond them waits a round trip before the first screen can show.
  */
 function homeChunks(): Array<{ debugName: string; name: (id: string, ctx: ModuleGraph) => string | null }> {
@@ -96,9 +97,13 @@ function homeChunks(): Array<{ debugName: string; name: (id: string, ctx: Module
     }
     return home
   }
+  // The home tab's own modules apart from the widgets it shares, so a screen opened by link
+  // that uses those widgets loads none of the home tab's code.
+  const ownFolder = HOME_ENTRY.slice(0, HOME_ENTRY.lastIndexOf('/') + 1)
   return [
     { debugName: 'core', name: (id, ctx) => (homeModules(ctx) && entry!.has(id) ? 'core' : null) },
-    { debugName: 'shopindex', name: (id, ctx) => (homeModules(ctx).has(id) ? 'shopindex' : null) },
+    { debugName: 'shopindex', name: (id, ctx) => (homeModules(ctx).has(id) && id.startsWith(ownFolder) ? 'shopindex' : null) },
+    { debugName: 'widgets', name: (id, ctx) => (homeModules(ctx).has(id) ? 'widgets' : null) },
   ]
 }
 
@@ -124,6 +129,8 @@ function shellFiles(manifest: Manifest): Set<string> {
   if (!entry || !home) throw new Error('build manifest without the entry or the home screen')
   take(entry, false)
   take(home, true)
+  // Every other screen is found through it.
+  take('src/pages/registry-table.ts', false)
   const folders = HOME_SCREEN.split('/').slice(2, -1)
   folders.forEach((_, i) => take(`src/pages/${folders.slice(0, i + 1).join('/')}/texts.ts`, false))
   return files
@@ -196,6 +203,8 @@ function firstFrame(mode: string): Plugin {
             .replace(/<script type="module" crossorigin src="([^"]+)"><\/script>\s*/, (_, src: string) => ((boot.entry = src), ''))
             .replace(/<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g, (_, href: string) => (boot.preloads = [...boot.preloads, href], ''))
           if (!boot.entry) throw new Error('index.html without the entry script')
+          const table = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/pages/registry-table.ts'))
+          if (table) boot.linkPreloads = [`/${table.fileName}`]
         }
         const styled = html
           .replace(/<link rel="stylesheet"([^>]*)>/g, `<link rel="stylesheet"$1 media="print" ${APP_STYLE_ATTR}>`)
@@ -264,7 +273,7 @@ function offlineWorker(): Plugin[] {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vantIconLite(), vue(), homeHints(), firstFrame(mode), ...offlineWorker(), precompress()],
+  plugins: [vantIconLite(), vue(), screenPaths(fileURLToPath(new URL('./src/pages', import.meta.url))), homeHints(), firstFrame(mode), ...offlineWorker(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every component is written with setup: the runtime's support for the options API is left out.
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -6,22 +6,9 @@
 // beneath; the frame goes once the home tab's own banner has painted (src/shell/frame.ts).
 // Written into the page by the build (vite.config.ts), so this module imports no app code.
 import { ICON_PATHS, type IconName } from '../components/ui-icon'
-import { ADVERT_TYPES } from '../shared/wire'
+import { APP_STYLE_ATTR, BANNER_HOLD_MS, FRAME_ASKS_GLOBAL, FRAME_ID, FRAME_ON, HOME_HINTS_GLOBAL } from './frame-names'
 
-/** The banner request of the home tab, asked for by the page itself; HEAD_ASKS uses it as it is. */
-export const FRAME_BANNER_ASK = ['postAdvert', { type_id: ADVERT_TYPES.banner }] as const
-
-export const FRAME_ID = 'first-frame'
-/** Set on the page's root while the frame stands for the first screen. */
-export const FRAME_ON = 'frame-on'
-/** Marks the app's stylesheets, which load without holding the first paint. */
-export const APP_STYLE_ATTR = 'data-app-style'
-/** Where the page leaves the requests it sent, for the app to take over. */
-export const FRAME_ASKS_GLOBAL = '__frameAsks'
-/** Where the build's hints for the home tab's chunks wait to be added with the entry. */
-export const HOME_HINTS_GLOBAL = '__homeHints'
-/** The longest the app's code waits for the frame's banner, after the first paint. */
-export const BANNER_HOLD_MS = 1500
+export { APP_STYLE_ATTR, FRAME_BANNER_ASK, HOME_HINTS_GLOBAL } from './frame-names'
 
 export interface FrameOptions {
   /** The API base: origin + "/api", or "/api" for the page's own origin. */
@@ -44,6 +31,8 @@ export interface FrameOptions {
 export interface FrameBoot {
   entry?: string
   preloads: readonly string[]
+  /** Asked for beside the entry when the page opens on another screen than the home tab (the screens' loaders). */
+  linkPreloads?: readonly string[]
 }
 
 const TAB_TEXTS = ['首页', '地图', '购物车', '我的'] as const
@@ -115,13 +104,13 @@ export const AFTER_PAINT =
 export function frameScript(o: FrameOptions, boot: FrameBoot = { preloads: [] }): string {
   const home = JSON.stringify(o.homePath)
   const load = boot.entry
-    ? `var boot=function(){if(w.${HOME_HINTS_GLOBAL})w.${HOME_HINTS_GLOBAL}();${JSON.stringify(boot.preloads)}.forEach(function(h){var l=d.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;d.head.appendChild(l)});var s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(boot.entry)};d.head.appendChild(s)};`
+    ? `var boot=function(more){if(w.${HOME_HINTS_GLOBAL})w.${HOME_HINTS_GLOBAL}();${JSON.stringify(boot.preloads)}.concat(more||[]).forEach(function(h){var l=d.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;d.head.appendChild(l)});var s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(boot.entry)};d.head.appendChild(s)};`
     : 'var boot=function(){};'
   return `(function(){var d=document,r=d.documentElement,w=window;
 d.querySelectorAll("link[${APP_STYLE_ATTR}]").forEach(function(l){var on=function(){l.media="all"};if(l.sheet)on();else{l.addEventListener("load",on);l.addEventListener("error",on)}});
 ${load}
 var p=location.pathname,c=w.Capacitor;
-if(p!=="/"&&p!==${home}||c&&c.isNativePlatform&&c.isNativePlatform())return boot();
+if(p!=="/"&&p!==${home}||c&&c.isNativePlatform&&c.isNativePlatform())return boot(${JSON.stringify(boot.linkPreloads ?? [])});
 r.classList.add("${FRAME_ON}");
 var n=0,go=function(){if(!n++)boot()},P=w.PerformanceObserver;(${AFTER_PAINT})(function(){setTimeout(go,${BANNER_HOLD_MS})});if(/android/i.test(navigator.userAgent))r.classList.add("ff-android");
 var k="",b=${JSON.stringify(o.bannerBody)},api=${JSON.stringify(o.apiBase)};try{k=localStorage.getItem("USER_TOKEN")||""}catch(e){}

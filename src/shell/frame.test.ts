@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { encodeForm } from '../common/api'
 import { apiUrls } from '../common/api-urls'
 import { HEAD_ASKS } from '../pages/tab/home/shopindex/first-asks'
-import { FRAME_BANNER_ASK, FRAME_ID, FRAME_ON, frameHtml, frameScript, type FrameOptions } from './first-frame'
+import { frameHtml, frameScript, type FrameOptions } from './first-frame'
+import { FRAME_BANNER_ASK, FRAME_ID, FRAME_ON } from './frame-names'
 import { dropFrame, framed, stylesReady, takeFrameAsks } from './frame'
 
 interface HappyWindow {

@@ -2,7 +2,7 @@
 // left loading, the requests it sent, and the frame itself, which goes once the app's own
 // first screen stands beneath it.
 import type { PageAsk } from '../common/early'
-import { APP_STYLE_ATTR, FRAME_ASKS_GLOBAL, FRAME_ID, FRAME_ON } from './first-frame'
+import { APP_STYLE_ATTR, FRAME_ASKS_GLOBAL, FRAME_ID, FRAME_ON } from './frame-names'
 
 /** Resolves once the app's stylesheets apply (at once where the page has none waiting). */
 export function stylesReady(doc: Document = document): Promise<void> {
