@@ -16,6 +16,7 @@ import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib'
+import Database from 'better-sqlite3'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
@@ -44,6 +45,17 @@ const floorServer = buildApp({ dbFile: ':memory:', uploadDir: join(dir, 'floor-u
 const floorBase = await floorServer.listen({ port: 0, host: '127.0.0.1' })
 
 const goodsId = Number(process.env.GOODS_ID) || 1
+// The demo's goods pictures are drawings of under 1 KB, too plain for the browser to count as
+// a largest paint: the measured goods shows the floor's 40 KB picture first, and no video.
+mkdirSync(join(dir, 'upload', 'perf'), { recursive: true })
+writeFileSync(join(dir, 'upload', 'perf', 'goods.png'), noisePng(40 * 1024))
+{
+  const db = new Database(join(dir, 'mall.db'))
+  const row = db.prepare('SELECT pictures FROM goods_details WHERE goods_id = ?').get(goodsId) as { pictures: string } | undefined
+  const rest = row ? (JSON.parse(row.pictures) as string[]) : []
+  db.prepare("UPDATE goods_details SET pictures = ?, video = '' WHERE goods_id = ?").run(JSON.stringify(['/upload/perf/goods.png', ...rest]), goodsId)
+  db.close()
+}
 
 const ONLY = process.env.ONLY ?? ''
 const REAL = process.env.REAL !== '0'

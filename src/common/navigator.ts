@@ -148,6 +148,11 @@ export class Navigator {
     return needsLogin(path) && !this.deps.isLogin() ? pathOf(LOGIN_PAGE_URL) : path
   }
 
+  /** The parameters the page's address gives the first screen. */
+  firstParams(): RouteParams {
+    return parseShownQuery(this.deps.history.initial().address)
+  }
+
   start(): Promise<void> {
     return this.enqueue(async () => {
       const { state, address } = this.deps.history.initial()

@@ -36,6 +36,8 @@ export interface FrameBoot {
 }
 
 const TAB_TEXTS = ['首页', '地图', '购物车', '我的'] as const
+// The icons' addresses are set by the page's script, and only where the frame shows: a hidden
+// picture is fetched all the same.
 
 function icon(name: IconName, size: number, colour = 'currentColor'): string {
   const d = ICON_PATHS[name]
@@ -49,7 +51,7 @@ const escape = (s: string): string => s.replace(/[&<>"]/g, (c) => `&#${c.charCod
 export function frameHtml(o: FrameOptions): string {
   const tabs = TAB_TEXTS.map(
     (text, i) =>
-      `<span class="ff-tab"${i === 0 ? ' style="color:' + o.accent + '"' : ''}><img src="/static/tab/tab${i}${i === 0 ? '_active' : ''}.png" alt="" width="24" height="24" fetchpriority="low" /><span>${escape(o.t(text))}</span></span>`,
+      `<span class="ff-tab"${i === 0 ? ' style="color:' + o.accent + '"' : ''}><img data-src="/static/tab/tab${i}${i === 0 ? '_active' : ''}.png" alt="" width="24" height="24" fetchpriority="low" /><span>${escape(o.t(text))}</span></span>`,
   ).join('')
   return (
     `<div id="${FRAME_ID}" aria-hidden="true">` +
@@ -111,7 +113,7 @@ d.querySelectorAll("link[${APP_STYLE_ATTR}]").forEach(function(l){var on=functio
 ${load}
 var p=location.pathname,c=w.Capacitor;
 if(p!=="/"&&p!==${home}||c&&c.isNativePlatform&&c.isNativePlatform())return boot(${JSON.stringify(boot.linkPreloads ?? [])});
-r.classList.add("${FRAME_ON}");
+r.classList.add("${FRAME_ON}");d.querySelectorAll("#${FRAME_ID} img[data-src]").forEach(function(i){i.src=i.getAttribute("data-src")});
 var n=0,go=function(){if(!n++)boot()},P=w.PerformanceObserver;(${AFTER_PAINT})(function(){setTimeout(go,${BANNER_HOLD_MS})});if(/android/i.test(navigator.userAgent))r.classList.add("ff-android");
 var k="",b=${JSON.stringify(o.bannerBody)},api=${JSON.stringify(o.apiBase)};try{k=localStorage.getItem("USER_TOKEN")||""}catch(e){}
 if(api.charAt(0)==="/")api=location.origin+api;

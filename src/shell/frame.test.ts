@@ -55,6 +55,7 @@ describe('the page frame', () => {
   it('on the home tab asks for the banner as the home tab would, and paints its first picture and colour', async () => {
     const fetch = openPage('/', banners, 'tok-1')
     expect(framed()).toBe(true)
+    expect(document.querySelectorAll(`#${FRAME_ID} img[src]`)).toHaveLength(4)
     expect(options.bannerBody).toBe(encodeForm(HEAD_ASKS.banners[1]))
     expect(fetch).toHaveBeenCalledWith('http://mall.test/api/v1/5c94aa1a043e7', expect.objectContaining({ method: 'POST', body: 'type_id=3', headers: expect.objectContaining({ 'USER-TOKEN': 'tok-1' }) }))
     await until(() => !!document.querySelector(`#${FRAME_ID} .ff-banner img`))
@@ -79,6 +80,8 @@ describe('the page frame', () => {
     expect(framed()).toBe(false)
     expect(fetch).not.toHaveBeenCalled()
     expect(document.querySelectorAll('script[type=module]')).toHaveLength(1)
+    // Not even the frame's tab icons are fetched there.
+    expect(document.querySelectorAll(`#${FRAME_ID} img[src]`)).toHaveLength(0)
   })
 
   it('is taken away by the app', () => {
