@@ -10,6 +10,7 @@ import { screenPaths } from './scripts/screen-paths'
 import { APP_STYLE_ATTR, HOME_HINTS_GLOBAL, FRAME_BANNER_ASK, frameCss, frameHtml, frameScript, type FrameBoot, type FrameOptions } from './src/shell/first-frame'
 import { apiUrls } from './src/common/api-urls'
 import { zhTexts } from './src/common/texts/zh'
+import { ANSWER_CACHE_MAX_AGE_MS, HOME_HEAD_CACHE } from './src/common/storage-keys'
 
 const ICON_LITE = fileURLToPath(new URL('./src/styles/vant-icon-lite.css', import.meta.url))
 
@@ -179,12 +180,17 @@ function firstFrame(mode: string): Plugin {
     isDev === 2 ? env.VITE_ORIGIN_MOCK || '' : isDev === 1 ? pick(env.VITE_ORIGIN_DEVELOPMENT, 'https://mall.example.com') : pick(env.VITE_ORIGIN_PRODUCTION, 'https://mall.example.com')
   ).replace(/\/+$/, '')
   const table = new Set(zhTexts)
+  const bannerBody = Object.entries(FRAME_BANNER_ASK[1]).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')
   const options: FrameOptions = {
     apiBase: `${origin}/api`,
     bannerPath: apiUrls[FRAME_BANNER_ASK[0]],
-    bannerBody: Object.entries(FRAME_BANNER_ASK[1]).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&'),
+    bannerBody,
+    // The kept answers are keyed as the app keys them (src/common/answer-cache.ts).
+    cacheEntry: `${FRAME_BANNER_ASK[0]}?${bannerBody}`,
+    cacheMaxAgeMs: ANSWER_CACHE_MAX_AGE_MS,
     homePath: '/' + HOME_SCREEN.replace(/^src\//, '').replace(/\.vue$/, ''),
     imageBase: origin ? `${origin}/upload/` : '',
+    cacheKey: HOME_HEAD_CACHE,
     accent: '#FF6821',
     t: (text) => {
       if (!table.has(text)) throw new Error(`the first frame's text "${text}" is not in the texts table`)

@@ -25,6 +25,10 @@ export interface FrameOptions {
   accent: string
   /** The upload folder's address, for server-relative pictures. */
   imageBase: string
+  /** Where the app keeps the home tab's last head answers, and the banner's entry there. */
+  cacheKey: string
+  cacheEntry: string
+  cacheMaxAgeMs: number
 }
 
 /** The app's own files, which the page asks for once it has painted (none: the page's own tags stay). */
@@ -120,12 +124,14 @@ if(api.charAt(0)==="/")api=location.origin+api;
 var a=fetch(api+${JSON.stringify(o.bannerPath)},{method:"POST",headers:{"Content-Type":"application/x-www-form-urlencoded; charset=UTF-8","USER-TOKEN":k},body:b}).then(function(s){return s.text().then(function(x){return{statusCode:s.status,text:x}})});
 a.catch(function(){});
 w.${FRAME_ASKS_GLOBAL}=[{name:"postAdvert",body:b,token:k,at:Date.now(),answer:a}];
-a.then(function(s){var e=JSON.parse(s.text),l=e&&(e.code==1)&&e.data,i,t,f=d.querySelector("#${FRAME_ID} .ff-banner");
-if(!Array.isArray(l)||!f)return go();for(i=0;i<l.length;i++){t=l[i]&&l[i].thumb;if(typeof t==="string"&&t)break;t=""}if(!t)return go();
+var shown=0,show=function(l){var i,t,f=d.querySelector("#${FRAME_ID} .ff-banner");
+if(shown||!Array.isArray(l)||!f)return 0;for(i=0;i<l.length;i++){t=l[i]&&l[i].thumb;if(typeof t==="string"&&t)break;t=""}if(!t)return 0;
 var g=l[i].color;if(typeof g==="string"&&/^#[0-9a-f]{6}$/i.test(g))r.style.setProperty("--ff-accent",g);
 if(!/^(https?:|data:|blob:|\\/static\\/)/i.test(t))t=(${JSON.stringify(o.imageBase)}||location.origin+"/upload/")+t.replace(/^\\/upload\\//,"").replace(/^\\/+/,"");
 var m=new Image();m.alt="";m.setAttribute("fetchpriority","high");m.setAttribute("elementtiming","frame-banner");m.addEventListener("error",go);
 if(P&&(P.supportedEntryTypes||[]).indexOf("element")>=0)new P(function(q){if(q.getEntries().length)go()}).observe({type:"element",buffered:true});
 else m.addEventListener("load",function(){requestAnimationFrame(function(){setTimeout(go,0)})});
-m.src=t;f.appendChild(m)}).catch(go)})()`
+m.src=t;f.appendChild(m);return shown=1};
+try{var C=JSON.parse(localStorage.getItem(${JSON.stringify(o.cacheKey)})||"{}")[${JSON.stringify(o.cacheEntry)}],A=C&&Date.now()-C.at;if(A>=0&&A<=${o.cacheMaxAgeMs})show(C.data)}catch(e){}
+a.then(function(s){var e=JSON.parse(s.text);if(!show(e&&(e.code==1)&&e.data)&&!shown)go()}).catch(go)})()`
 }

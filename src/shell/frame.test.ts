@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { encodeForm } from '../common/api'
 import { apiUrls } from '../common/api-urls'
+import { ANSWER_CACHE_MAX_AGE_MS, HOME_HEAD_CACHE } from '../common/storage-keys'
 import { HEAD_ASKS } from '../pages/tab/home/shopindex/first-asks'
 import { frameHtml, frameScript, type FrameOptions } from './first-frame'
 import { FRAME_BANNER_ASK, FRAME_ID, FRAME_ON } from './frame-names'
@@ -20,6 +21,9 @@ const options: FrameOptions = {
   bannerBody: encodeForm(FRAME_BANNER_ASK[1]),
   homePath: '/pages/tab/home/shopindex/index',
   imageBase: '',
+  cacheKey: HOME_HEAD_CACHE,
+  cacheEntry: `postAdvert?${encodeForm(FRAME_BANNER_ASK[1])}`,
+  cacheMaxAgeMs: ANSWER_CACHE_MAX_AGE_MS,
   accent: '#FF6821',
   t: (s) => s,
 }
@@ -66,6 +70,17 @@ describe('the page frame', () => {
     const [ask] = takeFrameAsks()
     expect(ask).toMatchObject({ name: 'postAdvert', body: 'type_id=3', token: 'tok-1' })
     expect(await ask!.answer).toMatchObject({ statusCode: 200 })
+  })
+
+  it('paints the banner kept from the last start at once, before its answer is in', async () => {
+    localStorage.setItem(HOME_HEAD_CACHE, JSON.stringify({ 'postAdvert?type_id=3': { at: Date.now() - 1000, data: [{ thumb: '/upload/art/ad/9.svg' }] } }))
+    const pending = new Promise<Response>(() => undefined)
+    happy.setURL('http://mall.test/')
+    document.documentElement.className = ''
+    document.body.innerHTML = `<div id="app"></div>${frameHtml(options)}`
+    vi.stubGlobal('fetch', vi.fn(() => pending))
+    new Function(frameScript(options, boot))()
+    expect(document.querySelector<HTMLImageElement>(`#${FRAME_ID} .ff-banner img`)?.src).toBe('http://mall.test/upload/art/ad/9.svg')
   })
 
   it('asks for the app only once the banner is in, or without one at once', async () => {
