@@ -31,7 +31,8 @@ export interface FrameOptions {
   cacheMaxAgeMs: number
 }
 
-/** The app's own files, which the page asks for once it has painted (none: the page's own tags stay). */
+/** The app's own files, which the page asks for once it has painted (none: the page's own tags stay). A launch
+ * link (a `path` in the query) opens another screen over the home tab, so it gets no frame either. */
 export interface FrameBoot {
   entry?: string
   preloads: readonly string[]
@@ -116,7 +117,7 @@ export function frameScript(o: FrameOptions, boot: FrameBoot = { preloads: [] })
 d.querySelectorAll("link[${APP_STYLE_ATTR}]").forEach(function(l){var on=function(){l.media="all"};if(l.sheet)on();else{l.addEventListener("load",on);l.addEventListener("error",on)}});
 ${load}
 var p=location.pathname,c=w.Capacitor;
-if(p!=="/"&&p!==${home}||c&&c.isNativePlatform&&c.isNativePlatform())return boot(${JSON.stringify(boot.linkPreloads ?? [])});
+if(p!=="/"&&p!==${home}||/[?&]path=/.test(location.search)||c&&c.isNativePlatform&&c.isNativePlatform())return boot(${JSON.stringify(boot.linkPreloads ?? [])});
 r.classList.add("${FRAME_ON}");d.querySelectorAll("#${FRAME_ID} img[data-src]").forEach(function(i){i.src=i.getAttribute("data-src")});
 var n=0,go=function(){if(!n++)boot()},P=w.PerformanceObserver;(${AFTER_PAINT})(function(){setTimeout(go,${BANNER_HOLD_MS})});if(/android/i.test(navigator.userAgent))r.classList.add("ff-android");
 var k="",b=${JSON.stringify(o.bannerBody)},api=${JSON.stringify(o.apiBase)};try{k=localStorage.getItem("USER_TOKEN")||""}catch(e){}

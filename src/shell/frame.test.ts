@@ -90,8 +90,8 @@ describe('the page frame', () => {
     expect(document.querySelector<HTMLLinkElement>('link[rel=modulepreload]')?.href).toContain('/assets/core-x.js')
   })
 
-  it('stays away from any other screen, whose code is asked for at once', () => {
-    const fetch = openPage('/pages/goods/goodsdetail/goods-detail/index?goods_id=1', banners)
+  it.each(['/pages/goods/goodsdetail/goods-detail/index?goods_id=1', '/?path=/pages/user/login/user-agreement/index&goods_id=7'])('stays away from any other screen, whose code is asked for at once (%s)', (address) => {
+    const fetch = openPage(address, banners)
     expect(framed()).toBe(false)
     expect(fetch).not.toHaveBeenCalled()
     expect(document.querySelectorAll('script[type=module]')).toHaveLength(1)
