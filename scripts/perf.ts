@@ -130,7 +130,11 @@ interface Figures {
   lcpElement: string
 }
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
+/** The median of the runs that have the figure (Lighthouse leaves one out when, say, the page never went quiet). */
+const median = (xs: number[]): number => {
+  const have = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
+  return have.length ? have[Math.floor(have.length / 2)]! : NaN
+}
 
 type Mode = 'simulated' | 'real' | 'repeat'
 
@@ -218,6 +222,12 @@ const MODES: Record<Mode, string> = {
   repeat: 'real throttling, repeat visit (service worker active, caches kept)',
 }
 const s = (ms: number): string => `${(ms / 1000).toFixed(2)} s`
+/** Blocking time, with the runs in which the page never went quiet for Lighthouse (no figure). */
+const tbtText = (xs: number[]): string => {
+  const missing = xs.filter((x) => !Number.isFinite(x)).length
+  const m = median(xs)
+  return `${Number.isFinite(m) ? `${Math.round(m)} ms` : 'none'}${missing ? ` (${missing} of ${xs.length} runs never quiet)` : ''}`
+}
 for (const mode of Object.keys(MODES) as Mode[]) {
   const own = cases.filter((c) => c.mode === mode)
   if (!own.length) continue
@@ -232,7 +242,7 @@ for (const mode of Object.keys(MODES) as Mode[]) {
     const elements = [...new Set(runs.map((r) => r.lcpElement))].join(' / ')
     console.log(
       `| ${c.name} | ${med(c, 'score')} (${Math.min(...scores)}–${Math.max(...scores)}) | ${s(med(c, 'fcp'))} | ${(med(c, 'fcp') / med(floor, 'fcp')).toFixed(2)}× | ` +
-        `${s(med(c, 'lcp'))} | ${(med(c, 'lcp') / med(floor, 'lcp')).toFixed(2)}× | ${Math.round(med(c, 'tbt'))} ms | ${med(c, 'cls').toFixed(3)} | ${(med(c, 'bytes') / 1024).toFixed(0)} KB | ${elements} |`,
+        `${s(med(c, 'lcp'))} | ${(med(c, 'lcp') / med(floor, 'lcp')).toFixed(2)}× | ${tbtText(runs.map((r) => r.tbt))} | ${med(c, 'cls').toFixed(3)} | ${(med(c, 'bytes') / 1024).toFixed(0)} KB | ${elements} |`,
     )
   }
 }
