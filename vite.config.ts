@@ -1,4 +1,4 @@
-import { defineConfig, type Manifest, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Manifest, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
@@ -8,6 +8,11 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { HOME_SCREEN, homeChunkKey } from './scripts/home-chunk'
 import { headersFile, pageHeaders } from './server/security-headers'
 import { demoServerOrigin } from './scripts/dev-server'
+import { screenPaths } from './scripts/screen-paths'
+import { APP_STYLE_ATTR, HOME_HINTS_GLOBAL, FRAME_BANNER_ASK, frameCss, frameHtml, frameScript, type FrameBoot, type FrameOptions } from './src/shell/first-frame'
+import { apiUrls } from './src/common/api-urls'
+import { zhTexts } from './src/common/texts/zh'
+import { ANSWER_CACHE_MAX_AGE_MS, HOME_HEAD_CACHE } from './src/common/storage-keys'
 
 const ICON_LITE = fileURLToPath(new URL('./src/styles/vant-icon-lite.css', import.meta.url))
 
@@ -118,8 +123,8 @@ function staticClosure(graph: ModuleGraph, root: string): Set<string> {
 
 /**
  * The first screen in few files instead of some forty small ones: the entry with what it
- * imports ("core"), and the home tab with the widgets it shares with other screens
- * ("shopindex"). Over HTTP/1.1 a phone holds six connections to the server, and each file
+ * imports ("core"), the home tab's own code ("shopindex") and the widgets it shares with
+ * other screens ("widgets"). Over HTTP/1.1 a phone holds six connections to the server, and each file
  * beyond them waits a round trip before the first screen can show.
  */
 function homeChunks(): Array<{ debugName: string; name: (id: string, ctx: ModuleGraph) => string | null }> {
@@ -132,9 +137,13 @@ function homeChunks(): Array<{ debugName: string; name: (id: string, ctx: Module
     }
     return home
   }
+  // The home tab's own modules apart from the widgets it shares, so a screen opened by link
+  // that uses those widgets loads none of the home tab's code.
+  const ownFolder = HOME_ENTRY.slice(0, HOME_ENTRY.lastIndexOf('/') + 1)
   return [
     { debugName: 'core', name: (id, ctx) => (homeModules(ctx) && entry!.has(id) ? 'core' : null) },
-    { debugName: 'shopindex', name: (id, ctx) => (homeModules(ctx).has(id) ? 'shopindex' : null) },
+    { debugName: 'shopindex', name: (id, ctx) => (homeModules(ctx).has(id) && id.startsWith(ownFolder) ? 'shopindex' : null) },
+    { debugName: 'widgets', name: (id, ctx) => (homeModules(ctx).has(id) ? 'widgets' : null) },
   ]
 }
 
@@ -160,6 +169,8 @@ function shellFiles(manifest: Manifest): Set<string> {
   if (!entry || !home) throw new Error('build manifest without the entry or the home screen')
   take(entry, false)
   take(home, true)
+  // Every other screen is found through it.
+  take('src/pages/registry-table.ts', false)
   const folders = HOME_SCREEN.split('/').slice(2, -1)
   folders.forEach((_, i) => take(`src/pages/${folders.slice(0, i + 1).join('/')}/texts.ts`, false))
   return files
@@ -167,7 +178,7 @@ function shellFiles(manifest: Manifest): Set<string> {
 
 /**
  * When the page opens on the home tab, its chunks are fetched beside the entry instead of
- * after it: a few lines that run while the page is parsed add the hints. Other addresses get
+ * after it: a few lines of the page leave the hints for the frame's script, which adds them with the entry. Other addresses get
  * none, so a linked screen's own chunks keep the network.
  */
 function homeHints(): Plugin {
@@ -188,8 +199,68 @@ function homeHints(): Plugin {
         const homePath = '/' + HOME_SCREEN.replace(/^src\//, '').replace(/\.vue$/, '')
         const code =
           `(function(){var p=location.pathname;if(p!=="/"&&p!==${JSON.stringify(homePath)})return;` +
-          `${JSON.stringify(hints)}.forEach(function(h){var l=document.createElement("link");l.rel=h[0];l.href=h[1];if(h[2])l.as=h[2];l.crossOrigin="";document.head.appendChild(l)})})()`
+          `window.${HOME_HINTS_GLOBAL}=function(){${JSON.stringify(hints)}.forEach(function(h){var l=document.createElement("link");l.rel=h[0];l.href=h[1];if(h[2])l.as=h[2];l.crossOrigin="";document.head.appendChild(l)})}})()`
         return { html, tags: [{ tag: 'script', children: code, injectTo: 'head' }] }
+      },
+    },
+  }
+}
+
+/**
+ * The home tab's frame painted from the page itself (src/shell/first-frame.ts), and the app's
+ * stylesheets loaded without holding that paint: the app waits for them before it mounts.
+ */
+function firstFrame(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  // The same choice of server as src/common/config.ts; empty is the page's own origin.
+  const isDev = Number(env.VITE_IS_DEV || '0')
+  const pick = (v: string | undefined, fallback: string): string => (v ? v : fallback)
+  const origin = (
+    isDev === 2 ? env.VITE_ORIGIN_MOCK || '' : isDev === 1 ? pick(env.VITE_ORIGIN_DEVELOPMENT, 'https://mall.example.com') : pick(env.VITE_ORIGIN_PRODUCTION, 'https://mall.example.com')
+  ).replace(/\/+$/, '')
+  const table = new Set(zhTexts)
+  const bannerBody = Object.entries(FRAME_BANNER_ASK[1]).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')
+  const options: FrameOptions = {
+    apiBase: `${origin}/api`,
+    bannerPath: apiUrls[FRAME_BANNER_ASK[0]],
+    bannerBody,
+    // The kept answers are keyed as the app keys them (src/common/answer-cache.ts).
+    cacheEntry: `${FRAME_BANNER_ASK[0]}?${bannerBody}`,
+    cacheMaxAgeMs: ANSWER_CACHE_MAX_AGE_MS,
+    homePath: '/' + HOME_SCREEN.replace(/^src\//, '').replace(/\.vue$/, ''),
+    imageBase: origin ? `${origin}/upload/` : '',
+    cacheKey: HOME_HEAD_CACHE,
+    accent: '#FF6821',
+    t: (text) => {
+      if (!table.has(text)) throw new Error(`the first frame's text "${text}" is not in the texts table`)
+      return text
+    },
+  }
+  return {
+    name: 'first-frame',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        // Built: the entry and its preloads are asked for by the page once it has painted.
+        const boot: FrameBoot = { preloads: [] }
+        if (ctx.bundle) {
+          html = html
+            .replace(/<script type="module" crossorigin src="([^"]+)"><\/script>\s*/, (_, src: string) => ((boot.entry = src), ''))
+            .replace(/<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g, (_, href: string) => (boot.preloads = [...boot.preloads, href], ''))
+          if (!boot.entry) throw new Error('index.html without the entry script')
+          const table = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/pages/registry-table.ts'))
+          if (table) boot.linkPreloads = [`/${table.fileName}`]
+        }
+        const styled = html
+          .replace(/<link rel="stylesheet"([^>]*)>/g, `<link rel="stylesheet"$1 media="print" ${APP_STYLE_ATTR}>`)
+          .replace('<div id="app"></div>', `<div id="app"></div>${frameHtml(options)}`)
+        return {
+          html: styled,
+          tags: [
+            { tag: 'style', children: frameCss(options), injectTo: 'head' },
+            { tag: 'script', children: frameScript(options, boot), injectTo: 'body' },
+          ],
+        }
       },
     },
   }
@@ -247,7 +318,7 @@ function offlineWorker(): Plugin[] {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vantIconLite(), vue(), homeHints(), ...offlineWorker(), precompress(), securityHeaders()],
+  plugins: [vantIconLite(), vue(), screenPaths(fileURLToPath(new URL('./src/pages', import.meta.url))), homeHints(), firstFrame(mode), ...offlineWorker(), precompress(), securityHeaders()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every component is written with setup: the runtime's support for the options API is left out.
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '../platform'
 import { createFakePlatform, envelope, type FakePlatform } from '../platform/fake'
 import { setSessionExpiredHandler } from './api'
-import { askEarly, EARLY_FRESH_MS, forgetEarly, preloadPicture, takeEarly } from './early'
+import { adoptPageAsks, askEarly, EARLY_FRESH_MS, forgetEarly, preloadPicture, takeEarly, type PageAsk } from './early'
 import { record, text } from './read'
 import { request } from './request'
 import { USER_TOKEN } from './storage-keys'
@@ -64,5 +64,45 @@ describe('early answers', () => {
     preloadPicture('/upload/b1.png')
     const links = [...document.head.querySelectorAll('link')]
     expect(links.map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href')])).toEqual([['preload', 'image', '/upload/b1.png']])
+  })
+})
+
+describe('answers the page asked for itself', () => {
+  const pageAsk = (over: Partial<PageAsk> = {}): PageAsk => ({
+    name: 'postAdvert',
+    body: 'type_id=3',
+    token: '',
+    at: Date.now(),
+    answer: Promise.resolve({ statusCode: 200, text: JSON.stringify({ code: 1, msg: '', data: { sent: 'page' } }) }),
+    ...over,
+  })
+
+  it('stand in for the early request of the same form, once, without asking the server again', async () => {
+    adoptPageAsks([pageAsk()])
+    askEarly([['postAdvert', { type_id: 3 }], ['postAdvert', { type_id: 6 }]])
+    expect(p.http.calls).toHaveLength(1)
+    expect(await request('postAdvert', readSent, { type_id: 3 })).toMatchObject({ ok: true, data: { sent: 'page' } })
+    askEarly([['postAdvert', { type_id: 3 }]])
+    expect(p.http.calls).toHaveLength(2)
+  })
+
+  it.each<[string, () => Partial<PageAsk>, string]>([
+    ['another session asked', () => ({ token: 'tok-old' }), 'type_id=3'],
+    ['stale', () => ({ at: Date.now() - EARLY_FRESH_MS - 1 }), 'type_id=3'],
+    ['failed without an answer', () => ({ answer: Promise.reject(new Error('offline')) }), 'type_id=3'],
+  ])('are asked again when %s', async (_, over, sent) => {
+    adoptPageAsks([pageAsk(over())])
+    askEarly([['postAdvert', { type_id: 3 }]])
+    expect(await request('postAdvert', readSent, { type_id: 3 })).toMatchObject({ ok: true, data: { sent } })
+    expect(p.http.calls).toHaveLength(1)
+  })
+
+  it('are read as any answer: an HTTP error or a body that is no envelope fails with its toast', async () => {
+    adoptPageAsks([pageAsk({ answer: Promise.resolve({ statusCode: 502, text: '' }) }), pageAsk({ body: 'type_id=6', answer: Promise.resolve({ statusCode: 200, text: '<html>' }) })])
+    askEarly([['postAdvert', { type_id: 3 }], ['postAdvert', { type_id: 6 }]])
+    expect(await request('postAdvert', readSent, { type_id: 3 })).toMatchObject({ ok: false, kind: 'failed' })
+    expect(await request('postAdvert', readSent, { type_id: 6 })).toMatchObject({ ok: false, kind: 'failed' })
+    expect(p.toast.texts()).toEqual(['网络错误(502)', '服务器错误!'])
+    expect(p.http.calls).toHaveLength(0)
   })
 })

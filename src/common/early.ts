@@ -3,7 +3,7 @@
 // answer over instead of asking again. An answer is taken once, only by the same request
 // (name and form), only while it is fresh and only by the session that asked for it.
 import { platform } from '../platform'
-import { post, encodeForm, type Params, type ResponseRecord } from './api'
+import { post, encodeForm, readAnswer, type Params, type ResponseRecord } from './api'
 import type { ApiName } from './api-urls'
 import { USER_TOKEN } from './storage-keys'
 
@@ -21,10 +21,38 @@ const waiting = new Map<string, Early>()
 const keyOf = (name: ApiName, params: Params | undefined): string => `${name}?${encodeForm(params)}`
 const token = (): string => platform().storage.get(USER_TOKEN)
 
+/** A request the page itself sent before any code of the app had arrived. */
+export interface PageAsk {
+  name: string
+  body: string
+  token: string
+  at: number
+  answer: Promise<{ statusCode: number; text: string }>
+}
+
+const byPage = new Map<string, PageAsk>()
+
+/** Takes over the requests the page sent, so that the same request is not sent twice. */
+export function adoptPageAsks(asks: readonly PageAsk[]): void {
+  for (const ask of asks) byPage.set(`${ask.name}?${ask.body}`, ask)
+}
+
+/** The page's answer to this request when the same session asked for it; read as the API client reads any. */
+function fromPage(name: ApiName, params: Params | undefined, now: () => number): Promise<ResponseRecord> | undefined {
+  const key = keyOf(name, params)
+  const ask = byPage.get(key)
+  byPage.delete(key)
+  if (!ask || ask.token !== token() || now() - ask.at > EARLY_FRESH_MS) return undefined
+  return ask.answer.then(
+    (res) => readAnswer(res, ask.token !== ''),
+    () => post(name, params),
+  )
+}
+
 /** Sends each request now, to be taken by the screen that will ask for it; the answers, in order. */
 export function askEarly(requests: ReadonlyArray<readonly [ApiName, Params?]>, now: () => number = Date.now): Array<Promise<ResponseRecord>> {
   return requests.map(([name, params]) => {
-    const answer = post(name, params)
+    const answer = fromPage(name, params, now) ?? post(name, params)
     // A failure is the taker's to handle; until taken it must not count as unhandled.
     answer.catch(() => undefined)
     waiting.set(keyOf(name, params), { answer, at: now(), token: token() })
@@ -56,4 +84,5 @@ export function takeEarly(name: ApiName, params: Params | undefined, now: () => 
 /** Drops every answer not yet taken (tests; a sign-out). */
 export function forgetEarly(): void {
   waiting.clear()
+  byPage.clear()
 }

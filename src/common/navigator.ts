@@ -162,6 +162,11 @@ export class Navigator {
     return this.has(path) ? path : TAB_PATHS[0]
   }
 
+  /** The parameters the page's address gives the first screen. */
+  firstParams(): RouteParams {
+    return parseShownQuery(this.deps.history.initial().address)
+  }
+
   start(): Promise<void> {
     return this.enqueue(async () => {
       const { state, address } = this.deps.history.initial()

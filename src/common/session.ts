@@ -10,6 +10,7 @@ import { useCartStore } from '../stores/cart'
 import { useLocationStore } from '../stores/location'
 import { useShopStore } from '../stores/shop'
 import { USER_INFO, USER_TOKEN, USERINFO } from './storage-keys'
+import { dropAnswers } from './answer-cache'
 import { ACCENT } from './tokens'
 
 function readUser(key: string): UserInfo | null {
@@ -65,6 +66,8 @@ export const useSession = defineStore('session', () => {
   function updateUserInfo(info: Partial<UserInfo>): void {
     user.value = { ...(user.value ?? ({} as UserInfo)), ...info }
     if (typeof info.user_token === 'string' && info.user_token !== '') {
+      // Another session: what was kept for the last one is not shown to this one.
+      if (info.user_token !== token.value) dropAnswers()
       token.value = info.user_token
       platform().storage.set(USER_TOKEN, info.user_token)
     }
@@ -75,6 +78,7 @@ export const useSession = defineStore('session', () => {
     user.value = null
     token.value = ''
     cart.clear()
+    dropAnswers()
     platform().storage.set(USER_TOKEN, '')
     persistUser()
   }

@@ -23,3 +23,7 @@ export const ORDER_GOODS_LIST = 'order_goods_list'
 export const PAY_BIOLOGICAL_TOKEN = 'pay_biological_token'
 /** The search history. */
 export const SEARCH_HISTORY = 'search_history'
+/** The home tab's last head answers (public content only), shown at once on the next start. */
+export const HOME_HEAD_CACHE = 'home_head_cache'
+/** How long a kept answer may stand in for a fresh one. */
+export const ANSWER_CACHE_MAX_AGE_MS = 7 * 24 * 3600 * 1000

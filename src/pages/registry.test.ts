@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { tablesAbove, withTables } from './registry'
+import { registry, tablesAbove, withTables } from './registry'
+import { loaders } from './registry-table'
 
 describe('screen registry', () => {
   const tables = ['./user/texts.ts', './user/wallet/texts.ts', './order/texts.ts']
@@ -19,5 +20,11 @@ describe('screen registry', () => {
     const load = withTables('./user/wallet/my-wallet/index.vue', async () => screen, { './user/wallet/texts.ts': table, './order/texts.ts': vi.fn() })
     expect(await load()).toBe(screen)
     expect(table).toHaveBeenCalledTimes(1)
+  })
+
+  it('knows every screen the loaders table holds, and only those', () => {
+    expect([...registry.keys()].sort()).toEqual([...loaders.keys()].sort())
+    expect(registry.has('/pages/goods/goodsdetail/goods-detail/index')).toBe(true)
+    expect(registry.has('/pages/tab/home/shopindex/index')).toBe(true)
   })
 })

@@ -1,12 +1,11 @@
 import type { Component } from 'vue'
+import files from 'virtual:screen-paths'
 import type { Registry, ScreenLoader } from '../common/navigator'
 
 // Every screen file ends in "index.vue" (the message centre's article screen is the one
-// named otherwise); its path under pages/ is its address.
-// Loaded lazily: a screen's code arrives the first time it opens.
-const modules = import.meta.glob<{ default: Component }>(['./**/*index.vue', './service-message/message/message-detail/article.vue'])
-// An area's text table (texts.ts in the area's folder) arrives with the area's screens.
-const tables = import.meta.glob('./**/texts.ts')
+// named otherwise); its path under pages/ is its address. The loaders are in a chunk of their
+// own (registry-table.ts), asked for beside the first screen opened by link; the home tab's
+// own loader is here, so the home tab waits for nothing else.
 
 export function screenPathOf(file: string): string {
   return '/pages' + file.replace(/^\./, '').replace(/\.vue$/, '')
@@ -25,6 +24,15 @@ export function withTables(file: string, loader: () => Promise<{ default: Compon
   return () => Promise.all([loader(), ...own.map((t) => tableLoaders[t]())]).then(([screen]) => screen)
 }
 
-export const registry: Registry = new Map<string, ScreenLoader>(
-  Object.entries(modules).map(([file, loader]) => [screenPathOf(file), withTables(file, loader, tables)]),
-)
+const HOME_FILE = './tab/home/shopindex/index.vue'
+const home: ScreenLoader = () => import('./tab/home/shopindex/index.vue')
+
+let table: Promise<Map<string, ScreenLoader>> | undefined
+const fromTable = (path: string): ScreenLoader => () =>
+  (table ??= import('./registry-table').then((m) => m.loaders)).then((loaders) => {
+    const load = loaders.get(path)
+    if (!load) throw new Error(`no screen at ${path}`)
+    return load()
+  })
+
+export const registry: Registry = new Map<string, ScreenLoader>(files.map((file) => [screenPathOf(file), file === HOME_FILE ? home : fromTable(screenPathOf(file))]))

@@ -9,6 +9,10 @@ import { LOGIN_PAGE_URL } from '../common/config'
 import { routeLaunchLink } from '../common/launch'
 import { registry } from '../pages/registry'
 import { askHomeEarly } from '../pages/tab/home/shopindex/first-asks'
+import { adoptPageAsks, askEarly, preloadPicture } from '../common/early'
+import { imageUrl, isOk } from '../common/api'
+import { detailAsk, firstPicture, GOODS_DETAIL_PATH } from '../pages/goods/goodsdetail/goods-detail/detail-ask'
+import { dropFrame, stylesReady, takeFrameAsks } from './frame'
 import { setTabBarItem } from './tab-items'
 
 /** Opens the message centre when a notification is tapped. */
@@ -37,14 +41,28 @@ export async function startApp(app: App): Promise<Navigator> {
     whenSettled: afterFirstPaintAndIdle,
   })
   installNavigator(nav)
-  // The home tab's answers (and its banner picture) set off now, beside the tab's code.
-  if (nav.firstScreen() === TAB_PATHS[0]) askHomeEarly()
+  // The home tab's answers (and its banner picture) set off now, beside the tab's code;
+  // the banner's own request the page sent already.
+  adoptPageAsks(takeFrameAsks())
+  const first = nav.firstScreen()
+  if (first === TAB_PATHS[0]) askHomeEarly()
+  else dropFrame()
+  // A goods opened by link: its answer sets off with the screen's code, not after it.
+  const goods = first === GOODS_DETAIL_PATH ? detailAsk(nav.firstParams()) : undefined
+  // Its first picture, the largest paint, is fetched as soon as the answer names it.
+  if (goods)
+    void askEarly([goods])[0]?.then(
+      (res) => isOk(res.data) && preloadPicture(imageUrl(firstPicture(res.data.data))),
+      () => undefined,
+    )
   setSessionExpiredHandler(() => {
     if (!session.isLogin) return
     session.logout()
     void nav.navigateTo(LOGIN_PAGE_URL)
   })
 
+  // The app's stylesheets held no paint; the app's own screens wait for them.
+  await stylesReady()
   app.mount('#app')
   await nav.start()
 

@@ -6,11 +6,13 @@ import type { ApiName } from '@/common/api-urls'
 import { askEarly, preloadPicture } from '@/common/early'
 import { id, list, record, text } from '@/common/read'
 import { ACCENT } from '@/common/tokens'
+import { FRAME_BANNER_ASK } from '@/shell/frame-names'
 import { ADVERT_TYPES, type AdvertRecord } from '@/shared/wire'
 
 /** The blocks from the banner down to the feed, which show together. */
 export const HEAD_ASKS = {
-  banners: ['postAdvert', { type_id: ADVERT_TYPES.banner }],
+  // The page itself sends this one (src/shell/first-frame.ts).
+  banners: FRAME_BANNER_ASK,
   blockTop: ['postAdvert', { type_id: ADVERT_TYPES.homeBlockTop }],
   blockBottom: ['postAdvert', { type_id: ADVERT_TYPES.homeBlockBottom }],
   grid: ['postHomeGrid'],

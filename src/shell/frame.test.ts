@@ -1,0 +1,122 @@
+// @vitest-environment happy-dom
+// The page's own frame: shown on the home tab only, its banner asked for and painted before
+// any app code, the app's code asked for after it, and taken away by the app.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { encodeForm } from '../common/api'
+import { apiUrls } from '../common/api-urls'
+import { ANSWER_CACHE_MAX_AGE_MS, HOME_HEAD_CACHE } from '../common/storage-keys'
+import { HEAD_ASKS } from '../pages/tab/home/shopindex/first-asks'
+import { frameHtml, frameScript, type FrameOptions } from './first-frame'
+import { FRAME_BANNER_ASK, FRAME_ID, FRAME_ON } from './frame-names'
+import { dropFrame, framed, stylesReady, takeFrameAsks } from './frame'
+
+interface HappyWindow {
+  happyDOM: { setURL(url: string): void; settings: { disableCSSFileLoading: boolean; handleDisabledFileLoadingAsSuccess: boolean } }
+}
+const happy = (window as unknown as HappyWindow).happyDOM
+
+const options: FrameOptions = {
+  apiBase: '/api',
+  bannerPath: apiUrls[FRAME_BANNER_ASK[0]],
+  bannerBody: encodeForm(FRAME_BANNER_ASK[1]),
+  homePath: '/pages/tab/home/shopindex/index',
+  imageBase: '',
+  cacheKey: HOME_HEAD_CACHE,
+  cacheEntry: `postAdvert?${encodeForm(FRAME_BANNER_ASK[1])}`,
+  cacheMaxAgeMs: ANSWER_CACHE_MAX_AGE_MS,
+  accent: '#FF6821',
+  t: (s) => s,
+}
+const boot = { entry: '/assets/index-x.js', preloads: ['/assets/core-x.js'] }
+
+function openPage(path: string, answer: unknown, token = ''): ReturnType<typeof vi.fn> {
+  happy.setURL(`http://mall.test${path}`)
+  document.documentElement.className = ''
+  document.head.innerHTML = ''
+  document.body.innerHTML = `<div id="app"></div>${frameHtml(options)}`
+  localStorage.setItem('USER_TOKEN', token)
+  const fetch = vi.fn(() => Promise.resolve(new Response(JSON.stringify(answer))))
+  vi.stubGlobal('fetch', fetch)
+  new Function(frameScript(options, boot))()
+  return fetch
+}
+
+const banners = { code: 1, msg: '', data: [{ thumb: '' }, { thumb: '/upload/art/ad/1.svg', color: '#123456' }] }
+const until = async (cond: () => boolean): Promise<void> => {
+  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 5))
+}
+
+happy.settings.disableCSSFileLoading = true
+happy.settings.handleDisabledFileLoadingAsSuccess = true
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  localStorage.clear()
+  takeFrameAsks()
+})
+
+describe('the page frame', () => {
+  it('on the home tab asks for the banner as the home tab would, and paints its first picture and colour', async () => {
+    const fetch = openPage('/', banners, 'tok-1')
+    expect(framed()).toBe(true)
+    expect(document.querySelectorAll(`#${FRAME_ID} img[src]`)).toHaveLength(4)
+    expect(options.bannerBody).toBe(encodeForm(HEAD_ASKS.banners[1]))
+    expect(fetch).toHaveBeenCalledWith('http://mall.test/api/v1/5c94aa1a043e7', expect.objectContaining({ method: 'POST', body: 'type_id=3', headers: expect.objectContaining({ 'USER-TOKEN': 'tok-1' }) }))
+    await until(() => !!document.querySelector(`#${FRAME_ID} .ff-banner img`))
+    expect(document.querySelector<HTMLImageElement>(`#${FRAME_ID} .ff-banner img`)?.src).toBe('http://mall.test/upload/art/ad/1.svg')
+    expect(document.documentElement.style.getPropertyValue('--ff-accent')).toBe('#123456')
+    // The picture has not painted yet: the app's code waits, so it takes nothing of its way.
+    expect(document.querySelector('script[type=module]')).toBeNull()
+    const [ask] = takeFrameAsks()
+    expect(ask).toMatchObject({ name: 'postAdvert', body: 'type_id=3', token: 'tok-1' })
+    expect(await ask!.answer).toMatchObject({ statusCode: 200 })
+  })
+
+  it('paints the banner kept from the last start at once, before its answer is in', async () => {
+    localStorage.setItem(HOME_HEAD_CACHE, JSON.stringify({ 'postAdvert?type_id=3': { at: Date.now() - 1000, data: [{ thumb: '/upload/art/ad/9.svg' }] } }))
+    const pending = new Promise<Response>(() => undefined)
+    happy.setURL('http://mall.test/')
+    document.documentElement.className = ''
+    document.body.innerHTML = `<div id="app"></div>${frameHtml(options)}`
+    vi.stubGlobal('fetch', vi.fn(() => pending))
+    new Function(frameScript(options, boot))()
+    expect(document.querySelector<HTMLImageElement>(`#${FRAME_ID} .ff-banner img`)?.src).toBe('http://mall.test/upload/art/ad/9.svg')
+  })
+
+  it('asks for the app only once the banner is in, or without one at once', async () => {
+    openPage('/', { code: 0, msg: 'no', data: null })
+    await until(() => !!document.querySelector('script[type=module]'))
+    expect(document.querySelector<HTMLScriptElement>('script[type=module]')?.src).toContain('/assets/index-x.js')
+    expect(document.querySelector<HTMLLinkElement>('link[rel=modulepreload]')?.href).toContain('/assets/core-x.js')
+  })
+
+  it.each(['/pages/goods/goodsdetail/goods-detail/index?goods_id=1', '/?path=/pages/user/login/user-agreement/index&goods_id=7'])('stays away from any other screen, whose code is asked for at once (%s)', (address) => {
+    const fetch = openPage(address, banners)
+    expect(framed()).toBe(false)
+    expect(fetch).not.toHaveBeenCalled()
+    expect(document.querySelectorAll('script[type=module]')).toHaveLength(1)
+    // Not even the frame's tab icons are fetched there.
+    expect(document.querySelectorAll(`#${FRAME_ID} img[src]`)).toHaveLength(0)
+  })
+
+  it('is taken away by the app', () => {
+    openPage('/', banners)
+    dropFrame()
+    expect(document.documentElement.classList.contains(FRAME_ON)).toBe(false)
+    expect(document.getElementById(FRAME_ID)).toBeNull()
+  })
+})
+
+describe('the app stylesheets', () => {
+  it('apply once loaded, and the app waits for them', async () => {
+    document.head.innerHTML = '<link rel="stylesheet" href="/a.css" media="print" data-app-style>'
+    const link = document.querySelector('link')!
+    let ready = false
+    const wait = stylesReady().then(() => (ready = true))
+    await Promise.resolve()
+    expect(ready).toBe(false)
+    link.dispatchEvent(new Event('load'))
+    await wait
+    expect(link.media).toBe('all')
+  })
+})
