@@ -129,11 +129,11 @@ async function send<T>(method: 'GET' | 'POST', url: string, params: Params | und
     // No answer: offline, or a server that did not answer in time.
     throw new RequestFailed('network', 0, t(p.network.online() ? '服务器太拥挤了~请您稍后重试' : '无网络链接'))
   }
-  return readAnswer<T>(res, sentToken)
+  return readAnswer<T>(res, sentToken, options)
 }
 
 /** An HTTP answer as the API client hands it back: a status other than 200 or a body that is no envelope fails. */
-export function readAnswer<T>(res: { statusCode: number; text: string }, sentToken: boolean): ResponseRecord<T> {
+export function readAnswer<T>(res: { statusCode: number; text: string }, sentToken: boolean, options?: Pick<RequestOptions, 'quiet'>): ResponseRecord<T> {
   const p = platform()
   if (res.statusCode !== 200) {
     const msg = httpStatusText(res.statusCode)
