@@ -3,18 +3,16 @@ import { platform } from '../platform'
 import { createBrowserHistory } from '../platform/history'
 import { useSession } from '../common/session'
 import { setMetrics } from '../common/metrics'
-import { installNavigator, Navigator, navigateTo, TAB_PATHS } from '../common/navigator'
+import { installNavigator, Navigator, TAB_PATHS } from '../common/navigator'
 import { setSessionExpiredHandler } from '../common/api'
 import { LOGIN_PAGE_URL } from '../common/config'
 import { routeLaunchLink } from '../common/launch'
 import { registry } from '../pages/registry'
 import { askHomeEarly } from '../pages/tab/home/shopindex/first-asks'
+import { startPush } from './push'
 import { setTabBarItem } from './tab-items'
 
-/** Opens the message centre when a notification is tapped. */
-export function pushCallback(): void {
-  void navigateTo('/pages/service-message/message/message-type/index')
-}
+export { pushCallback } from './push'
 
 /** Launch, in order: session, metrics, portrait, cart, tab bar; then the first screen. */
 export async function startApp(app: App): Promise<Navigator> {
@@ -52,7 +50,7 @@ export async function startApp(app: App): Promise<Navigator> {
   p.system.onForeground(() => {
     void routeLaunchLink((address) => nav.navigateTo(address), (path) => nav.has(path)).then(setTabBarItem)
   })
-  p.launch.onPushClick(pushCallback)
+  startPush(session)
   void p.system.hideSplash()
   return nav
 }
