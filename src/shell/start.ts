@@ -9,10 +9,7 @@ import { LOGIN_PAGE_URL } from '../common/config'
 import { routeLaunchLink } from '../common/launch'
 import { registry } from '../pages/registry'
 import { askHomeEarly } from '../pages/tab/home/shopindex/first-asks'
-import { startPush } from './push'
 import { setTabBarItem } from './tab-items'
-
-export { pushCallback } from './push'
 
 /** Launch, in order: session, metrics, portrait, cart, tab bar; then the first screen. */
 export async function startApp(app: App): Promise<Navigator> {
@@ -50,7 +47,8 @@ export async function startApp(app: App): Promise<Navigator> {
   p.system.onForeground(() => {
     void routeLaunchLink((address) => nav.navigateTo(address), (path) => nav.has(path)).then(setTabBarItem)
   })
-  startPush(session)
+  // Push waits for the first screen: the system keeps a tapped notification until it is asked.
+  void import('./push').then((m) => m.startPush(session), () => undefined)
   void p.system.hideSplash()
   return nav
 }
