@@ -51,6 +51,14 @@ describe('session store', () => {
     expect(p.storage.get('USER_INFO')).not.toContain('tok-5')
   })
 
+  it('forgets a record kept without a token, as after a run whose session lasted only in memory', () => {
+    p.storage.set('USERINFO', JSON.stringify({ id: 5 }))
+    p.storage.set('USER_INFO', JSON.stringify({ id: 5 }))
+    const s = useSession()
+    s.initApp()
+    expect([s.isLogin, s.userInfo, p.storage.get('USERINFO'), p.storage.get('USER_INFO')]).toEqual([false, null, '', ''])
+  })
+
   it('replaces only the given fields', () => {
     const s = useSession()
     s.updateUserInfo(USER)

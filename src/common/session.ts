@@ -57,13 +57,18 @@ export const useSession = defineStore('session', () => {
     }
   }
 
-  /** Restores a session kept across restarts; a record an older build stored with the token is stored again without it. */
+  /**
+   * Restores a session kept across restarts. A record an older build stored with the
+   * token is stored again without it; a record left without a token (a session that
+   * could be kept only in memory) is removed, so both keys say signed out.
+   */
   function initApp(): void {
     const s = platform().storage
     token.value = s.get(USER_TOKEN)
     const stored = token.value ? (readUser(USERINFO) ?? readUser(USER_INFO)) : null
     user.value = stored ? { ...stored, user_token: token.value } : null
-    if ([USERINFO, USER_INFO].some((k) => SECRET_FIELDS.some((f) => s.get(k).includes(`"${f}"`)))) persistUser()
+    const kept = [USERINFO, USER_INFO].map((k) => s.get(k))
+    if (kept.some((v) => SECRET_FIELDS.some((f) => v.includes(`"${f}"`)) || (v !== '' && !user.value))) persistUser()
   }
 
   function setIsIos(v: boolean): void {
