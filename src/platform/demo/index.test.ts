@@ -17,8 +17,11 @@ async function tap(label: string): Promise<void> {
 // The sheet's code loads on first use; load it once up front so no tap waits on a cold transform.
 beforeAll(() => import('./choice-sheet'), 30000)
 
-afterEach(() => {
+afterEach(async () => {
   resetDemoChoices()
+  // A chosen sheet unmounts itself a moment after the tap: wait until it has, so that no
+  // unmount runs after the test file's page is gone (it did on a busy machine).
+  for (let i = 0; i < 1000 && document.querySelector('.lj-demo-choice'); i++) await new Promise((r) => setTimeout(r, 10))
   document.body.innerHTML = ''
 })
 
