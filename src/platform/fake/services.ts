@@ -229,6 +229,7 @@ export function createFakeLaunch(): FakeLaunch {
   let arg = ''
   const push = new Handlers<[unknown]>()
   const clientIds = new Handlers<[string]>()
+  let lastClientId = ''
   const l: FakeLaunch = {
     notificationsOn: true,
     settingsOpened: 0,
@@ -244,8 +245,15 @@ export function createFakeLaunch(): FakeLaunch {
     firePushClick: (p) => push.fire(p),
     pushRegistrations: 0,
     registerPush: async () => void l.pushRegistrations++,
-    onPushClientId: (h) => clientIds.add(h),
-    firePushClientId: (id) => clientIds.fire(id),
+    onPushClientId(h) {
+      const off = clientIds.add(h)
+      if (lastClientId) queueMicrotask(() => h(lastClientId))
+      return off
+    },
+    firePushClientId(id) {
+      lastClientId = id
+      clientIds.fire(id)
+    },
   }
   return l
 }
