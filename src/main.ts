@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import { installPlatform, type Platform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { createDemoPlatform } from './platform/demo'
-import { isNativeShell } from './platform/native/detect'
+import { createRunStorage, isNativeShell } from './platform/native/detect'
 import { settings } from './common/settings'
 import { AMAP_WEB_KEY, AMAP_WEB_ORIGIN } from './common/config'
 import './common/texts'
@@ -21,10 +21,11 @@ function boot(device: Platform): void {
 
 const web = createWebPlatform({ amapWebOrigin: AMAP_WEB_ORIGIN, amapWebKey: AMAP_WEB_KEY })
 if (isNativeShell(window)) {
-  // Native storage is read in before the first screen; a shell whose plugins fail still runs on the web services.
+  // Native storage is read in before the first screen; a shell whose plugins fail still
+  // runs on the web services, without writing a secret to the web view's storage.
   import('./platform/native/start')
     .then((m) => m.startNativePlatform(web, window))
-    .then(boot, () => boot(web))
+    .then(boot, () => boot({ ...web, storage: createRunStorage() }))
 } else {
   boot(web)
   // The web build keeps its shell for repeat and offline starts, and can be installed.

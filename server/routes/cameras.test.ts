@@ -67,7 +67,8 @@ describe('the cameras', () => {
     expect(by('仓库')).toMatchObject({ has_pwd: 0, video_url: { live_address: '' } })
     expect(by('员工通道')).toMatchObject({ status: 0, has_pwd: 0, video_url: { live_address: '' } })
     for (const c of list) expect(c).not.toHaveProperty('pwd')
-    expect(JSON.stringify(list)).not.toMatch(/8888|123456|2468|6688/)
+    // A stream's signature is random hex, which may hold those digits by chance.
+    expect(JSON.stringify(list).replace(/-[0-9a-f]{32}\//g, '-signature/')).not.toMatch(/8888|123456|2468|6688/)
   })
 
   it('refuses the own list signed out, and answers a shopper without a shop an empty one', async () => {

@@ -128,4 +128,16 @@ describe('the push device', () => {
     expect(server.repos.inbox.pushClient(server.repos.users.findByMobile(DEMO_SHOPPER.mobile)!.id)).toBe('a1b2-c3')
     expect((await server.post(apiUrls.postUserSet_client_id, { client_id: '<x>' }, shopper)).body).toEqual({ code: 0, msg: MSG.clientIdBad, data: null })
   })
+
+  it.each([
+    ['an FCM registration token', `dGVzdC1kZXZpY2U:APA91b${'Hk3_x-Q9'.repeat(18)}`],
+    ['an APNs device token', 'a3f1'.repeat(16)],
+  ])('takes %s as the phones hand it over', async (_, token) => {
+    expect((await server.post(apiUrls.postUserSet_client_id, { client_id: token }, shopper)).body).toEqual({ code: 1, msg: MSG.ok, data: null })
+    expect(server.repos.inbox.pushClient(server.repos.users.findByMobile(DEMO_SHOPPER.mobile)!.id)).toBe(token)
+  })
+
+  it('refuses an id longer than any push service hands out', async () => {
+    expect((await server.post(apiUrls.postUserSet_client_id, { client_id: 'a'.repeat(513) }, shopper)).body).toEqual({ code: 0, msg: MSG.clientIdBad, data: null })
+  })
 })

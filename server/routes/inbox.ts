@@ -123,7 +123,8 @@ const postOperationDelSystemMsg = handler({
 
 const postUserSet_client_id = handler({
   auth: true,
-  params: { client_id: p.string({ required: true, max: 128, pattern: /^[\w.:-]+$/, msg: MSG.clientIdBad }) },
+  // FCM registration tokens run to about 170 characters, APNs device tokens to 64.
+  params: { client_id: p.string({ required: true, max: 512, pattern: /^[\w.:-]+$/, msg: MSG.clientIdBad }) },
   handle({ values, repos, user, now }) {
     repos.inbox.setPushClient(user.id, values.client_id, unixSeconds(now()))
     return null

@@ -26,15 +26,37 @@ beforeEach(() => {
 })
 
 describe('session store', () => {
-  it('signs in from a whole user record and keeps it under the three keys', () => {
+  it('signs in from a whole user record: the token under its own key, the record under both keys without it', () => {
     const s = useSession()
     expect(s.isLogin).toBe(false)
-    s.updateUserInfo(USER)
+    s.updateUserInfo({ ...USER, biological_token: 'bio' })
     expect(s.isLogin).toBe(true)
     expect(s.token).toBe('tok-5')
+    expect(s.userInfo).toEqual({ ...USER, biological_token: 'bio' })
     expect(p.storage.get('USER_TOKEN')).toBe('tok-5')
-    expect(JSON.parse(p.storage.get('USERINFO'))).toEqual(USER)
-    expect(JSON.parse(p.storage.get('USER_INFO'))).toEqual(USER)
+    const { user_token: _token, ...plain } = USER
+    expect(JSON.parse(p.storage.get('USERINFO'))).toEqual(plain)
+    expect(JSON.parse(p.storage.get('USER_INFO'))).toEqual(plain)
+    expect([...p.storage.map.entries()].filter(([k, v]) => k !== 'USER_TOKEN' && /tok-5|bio/.test(v))).toEqual([])
+  })
+
+  it('stores again without the token a record an older build kept with it', () => {
+    p.storage.set('USER_TOKEN', 'tok-5')
+    p.storage.set('USERINFO', JSON.stringify(USER))
+    p.storage.set('USER_INFO', JSON.stringify(USER))
+    const s = useSession()
+    s.initApp()
+    expect(s.userInfo).toEqual(USER)
+    expect(p.storage.get('USERINFO')).not.toContain('tok-5')
+    expect(p.storage.get('USER_INFO')).not.toContain('tok-5')
+  })
+
+  it('forgets a record kept without a token, as after a run whose session lasted only in memory', () => {
+    p.storage.set('USERINFO', JSON.stringify({ id: 5 }))
+    p.storage.set('USER_INFO', JSON.stringify({ id: 5 }))
+    const s = useSession()
+    s.initApp()
+    expect([s.isLogin, s.userInfo, p.storage.get('USERINFO'), p.storage.get('USER_INFO')]).toEqual([false, null, '', ''])
   })
 
   it('replaces only the given fields', () => {
@@ -51,7 +73,7 @@ describe('session store', () => {
     const again = useSession()
     again.initApp()
     expect(again.isLogin).toBe(true)
-    expect(again.userInfo?.user_nickname).toBe('小澜')
+    expect(again.userInfo).toEqual(USER)
   })
 
   it.each([

@@ -13,6 +13,9 @@ import { USER_INFO, USER_TOKEN, USERINFO } from './storage-keys'
 import { dropAnswers } from './answer-cache'
 import { ACCENT } from './tokens'
 
+/** Fields of the user record kept only under their own secret keys, never in the stored record. */
+const SECRET_FIELDS = ['user_token', 'biological_token'] as const
+
 function readUser(key: string): UserInfo | null {
   const raw = platform().storage.get(key)
   if (!raw) return null
@@ -43,7 +46,10 @@ export const useSession = defineStore('session', () => {
   function persistUser(): void {
     const s = platform().storage
     if (user.value) {
-      const text = JSON.stringify(user.value)
+      // The token has its own key (secure storage on a phone): the record goes without it.
+      const stored: Record<string, unknown> = { ...user.value }
+      for (const f of SECRET_FIELDS) delete stored[f]
+      const text = JSON.stringify(stored)
       s.set(USERINFO, text)
       s.set(USER_INFO, text)
     } else {
@@ -52,11 +58,18 @@ export const useSession = defineStore('session', () => {
     }
   }
 
-  /** Restores a session kept across restarts. */
+  /**
+   * Restores a session kept across restarts. A record an older build stored with the
+   * token is stored again without it; a record left without a token (a session that
+   * could be kept only in memory) is removed, so both keys say signed out.
+   */
   function initApp(): void {
     const s = platform().storage
     token.value = s.get(USER_TOKEN)
-    user.value = token.value ? (readUser(USERINFO) ?? readUser(USER_INFO)) : null
+    const stored = token.value ? (readUser(USERINFO) ?? readUser(USER_INFO)) : null
+    user.value = stored ? { ...stored, user_token: token.value } : null
+    const kept = [USERINFO, USER_INFO].map((k) => s.get(k))
+    if (kept.some((v) => SECRET_FIELDS.some((f) => v.includes(`"${f}"`)) || (v !== '' && !user.value))) persistUser()
   }
 
   function setIsIos(v: boolean): void {

@@ -113,8 +113,12 @@ export interface LaunchService {
   /** Whether the user allows notifications for the app. */
   notificationsEnabled(): Promise<boolean>
   openNotificationSettings(): void
-  /** A tapped push notification. */
+  /** A tapped push notification, with the data it carries. */
   onPushClick(handler: (payload: unknown) => void): Unsubscribe
+  /** Asks for notification permission and registers the device for push; does nothing where there is no push (the web). */
+  registerPush(): Promise<void>
+  /** The device's push client id, each time the system hands one over (again); a late handler gets the last one. */
+  onPushClientId(handler: (clientId: string) => void): Unsubscribe
 }
 
 export interface Coordinates {

@@ -3,7 +3,7 @@ import { platform } from '../platform'
 import { createBrowserHistory } from '../platform/history'
 import { useSession } from '../common/session'
 import { setMetrics } from '../common/metrics'
-import { installNavigator, Navigator, navigateTo, TAB_PATHS } from '../common/navigator'
+import { installNavigator, Navigator, TAB_PATHS } from '../common/navigator'
 import { setSessionExpiredHandler } from '../common/api'
 import { LOGIN_PAGE_URL } from '../common/config'
 import { routeLaunchLink } from '../common/launch'
@@ -14,11 +14,6 @@ import { imageUrl, isOk } from '../common/api'
 import { detailAsk, firstPicture, GOODS_DETAIL_PATH } from '../pages/goods/goodsdetail/goods-detail/detail-ask'
 import { dropFrame, stylesReady, takeFrameAsks } from './frame'
 import { setTabBarItem } from './tab-items'
-
-/** Opens the message centre when a notification is tapped. */
-export function pushCallback(): void {
-  void navigateTo('/pages/service-message/message/message-type/index')
-}
 
 /** Launch, in order: session, metrics, portrait, cart, tab bar; then the first screen. */
 export async function startApp(app: App): Promise<Navigator> {
@@ -70,7 +65,8 @@ export async function startApp(app: App): Promise<Navigator> {
   p.system.onForeground(() => {
     void routeLaunchLink((address) => nav.navigateTo(address), (path) => nav.routable(path)).then(setTabBarItem)
   })
-  p.launch.onPushClick(pushCallback)
+  // Push waits for the first screen: the system keeps a tapped notification until it is asked.
+  void import('./push').then((m) => m.startPush(session), () => undefined)
   void p.system.hideSplash()
   return nav
 }

@@ -19,8 +19,8 @@ beforeAll(() => import('./choice-sheet'), 30000)
 
 afterEach(async () => {
   resetDemoChoices()
-  // A closed sheet unmounts a moment later: let it go before the page (and at the end the
-  // whole test window) is taken away under it.
+  // A chosen sheet unmounts itself a moment after the tap: wait until it has, so that no
+  // unmount runs after the test file's page is gone (it did on a busy machine).
   for (let i = 0; i < 1000 && document.querySelector('.lj-demo-choice'); i++) await new Promise((r) => setTimeout(r, 10))
   document.body.innerHTML = ''
 })

@@ -220,10 +220,16 @@ export interface FakeLaunch extends LaunchService {
   notificationsOn: boolean
   settingsOpened: number
   firePushClick(payload: unknown): void
+  /** How often registerPush was called. */
+  pushRegistrations: number
+  /** The system hands over a (new) push client id. */
+  firePushClientId(clientId: string): void
 }
 export function createFakeLaunch(): FakeLaunch {
   let arg = ''
   const push = new Handlers<[unknown]>()
+  const clientIds = new Handlers<[string]>()
+  let lastClientId = ''
   const l: FakeLaunch = {
     notificationsOn: true,
     settingsOpened: 0,
@@ -237,6 +243,17 @@ export function createFakeLaunch(): FakeLaunch {
     openNotificationSettings: () => void l.settingsOpened++,
     onPushClick: (h) => push.add(h),
     firePushClick: (p) => push.fire(p),
+    pushRegistrations: 0,
+    registerPush: async () => void l.pushRegistrations++,
+    onPushClientId(h) {
+      const off = clientIds.add(h)
+      if (lastClientId) queueMicrotask(() => h(lastClientId))
+      return off
+    },
+    firePushClientId(id) {
+      lastClientId = id
+      clientIds.fire(id)
+    },
   }
   return l
 }

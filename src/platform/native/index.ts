@@ -14,18 +14,27 @@ import {
   createNativeSystem,
   createNativeWeChat,
 } from './services'
-import { createNativeStorage } from './storage'
+import { nativeLog } from './log'
+import { createNativeStorage, type SecretRules } from './storage'
 
 /** Storage keys that only the system's secure storage may hold. */
 export const SECRET_KEYS = [USER_TOKEN, PAY_BIOLOGICAL_TOKEN] as const
 
+/** The secrets of a native build: those keys, and the same values inside a stored record. */
+export const SECRETS: SecretRules = { keys: SECRET_KEYS, fields: ['user_token', 'biological_token'] }
+
+export interface NativePlatformOptions {
+  log?: (message: string) => void
+}
+
 /**
  * The platform inside the Android and iOS shells: the web platform (the web view is a
  * browser) with the device services replaced by the native plugins'. Storage is read
- * in before anything runs, since the app reads it synchronously.
+ * in before anything runs, since the app reads it synchronously; what the web view's
+ * own storage holds (from a run without the plugins) moves over.
  */
-export async function createNativePlatform(p: NativePlugins, web: Platform): Promise<Platform> {
-  const storage = await createNativeStorage(p.preferences, p.secure, SECRET_KEYS)
+export async function createNativePlatform(p: NativePlugins, web: Platform, options: NativePlatformOptions = {}): Promise<Platform> {
+  const storage = await createNativeStorage({ prefs: p.preferences, secure: p.secure, webview: web.storage, secrets: SECRETS, log: options.log ?? nativeLog })
   void applyStatusBar(p)
   return {
     ...web,

@@ -63,9 +63,48 @@ describe('the iOS project carries the app settings', () => {
     expect(plist.get('LSApplicationQueriesSchemes')).toBe('weixin,weixinULAPI,alipay,alipays')
   })
 
+  it('builds and registers the app\'s own plugin before the page loads', () => {
+    expect(project).toContain('/* LanjingNativePlugin.swift in Sources */ = {isa = PBXBuildFile;')
+    expect(project).toContain('sourcecode.swift; path = LanjingNativePlugin.swift;')
+    expect(project).toMatch(/files = \([^)]*LanjingNativePlugin\.swift in Sources/)
+    expect(read('ios/App/App/MainViewController.swift')).toMatch(/capacitorDidLoad\(\) \{\s*bridge\?\.registerPluginInstance\(LanjingNativePlugin\(\)\)/)
+  })
+
+  it('hands the push plugin the device token', () => {
+    const delegate = read('ios/App/App/AppDelegate.swift')
+    expect(delegate).toContain('NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)')
+    expect(delegate).toContain('NotificationCenter.default.post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: error)')
+    expect(read('ios/App/App/App.entitlements')).toMatch(/<key>aps-environment<\/key>/)
+  })
+
   it('uses the web view that follows the edge swipe back', () => {
     expect(read('ios/App/App/Base.lproj/Main.storyboard')).toContain('customClass="MainViewController"')
     expect(project).toContain('/* MainViewController.swift in Sources */ = {isa = PBXBuildFile;')
     expect(project).toContain('sourcecode.swift; path = MainViewController.swift;')
+  })
+})
+
+describe('the app\'s own plugin is the same on both systems', () => {
+  const java = read('android/app/src/main/java/com/lanjing/mall/LanjingNativePlugin.java')
+  const swift = read('ios/App/App/LanjingNativePlugin.swift')
+  const ts = read('src/platform/native/plugins.ts')
+  const declared = [...(/export interface LanjingNativePlugin \{([\s\S]*?)\n\}/.exec(ts)?.[1] ?? '').matchAll(/^ {2}(\w+)\(/gm)].map((m) => m[1]).sort()
+  const refusals = (src: string) => [...new Set([...src.matchAll(/reject\((?:"([^"]+)"|LanjingNativePlugin\.noPaySdk|NO_PAY_SDK)\)/g)].map((m) => m[1] ?? 'no SDK'))].sort()
+
+  it('under the name the app asks for, with the methods the app calls', () => {
+    expect(declared).toEqual(['notificationsEnabled', 'openSettings', 'pay', 'payAvailable', 'pushReady', 'wechatInstalled', 'wechatLogin'])
+    expect(ts).toContain("registerPlugin<LanjingNativePlugin>('LanjingNative')")
+    expect(java).toContain('@CapacitorPlugin(name = "LanjingNative")')
+    expect(swift).toContain('public let jsName = "LanjingNative"')
+    expect([...java.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)].map((m) => m[1]).sort()).toEqual(declared)
+    expect([...swift.matchAll(/CAPPluginMethod\(name: "(\w+)", returnType: CAPPluginReturnPromise\)/g)].map((m) => m[1]).sort()).toEqual(declared)
+    expect([...swift.matchAll(/@objc func (\w+)\(_ call: CAPPluginCall\)/g)].map((m) => m[1]).sort()).toEqual(declared)
+  })
+
+  it('with the same refusals', () => {
+    expect(refusals(swift)).toEqual(refusals(java))
+    expect(refusals(java)).toEqual(['no SDK', '无法打开系统设置', '请安装微信后再使用此功能'].sort())
+    expect(java).toContain('NO_PAY_SDK = "当前环境不支持该支付方式"')
+    expect(swift).toContain('noPaySdk = "当前环境不支持该支付方式"')
   })
 })

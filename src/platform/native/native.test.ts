@@ -1,129 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '../fake'
 import { LocationError } from '../types'
-import { createNativePlatform, followBackButton, SECRET_KEYS } from '.'
+import { createNativePlatform, followBackButton } from '.'
 import { isNativeShell } from './detect'
-import type { Handle, NativePlugins, PermissionState } from './plugins'
-import { createNativeStorage } from './storage'
-
-type Listener = (e: never) => void
-
-/** Plugins faked at the interface the adapters call, with what each was asked. */
-function fakePlugins(o: { os?: 'android' | 'ios'; prefs?: Record<string, string>; secure?: Record<string, string>; location?: PermissionState; launchUrl?: string; lanjingFails?: boolean } = {}) {
-  const prefs = new Map(Object.entries(o.prefs ?? {}))
-  const secure = new Map(Object.entries(o.secure ?? {}))
-  const listeners = new Map<string, Listener[]>()
-  const calls: string[] = []
-  const handle = (event: string, fn: Listener): Promise<Handle> => {
-    listeners.set(event, [...(listeners.get(event) ?? []), fn])
-    return Promise.resolve({ remove: () => void listeners.set(event, (listeners.get(event) ?? []).filter((f) => f !== fn)) })
-  }
-  const emit = (event: string, payload: unknown): void => {
-    for (const fn of listeners.get(event) ?? []) (fn as (e: unknown) => void)(payload)
-  }
-  const refuse = (): Promise<never> => Promise.reject(new Error('"LanjingNative" plugin is not implemented on android'))
-  const plugins: NativePlugins = {
-    os: o.os ?? 'android',
-    preferences: {
-      get: async ({ key }) => ({ value: prefs.get(key) ?? null }),
-      set: async ({ key, value }) => void prefs.set(key, value),
-      remove: async ({ key }) => void prefs.delete(key),
-      keys: async () => ({ keys: [...prefs.keys()] }),
-    },
-    secure: {
-      get: async (key) => secure.get(key) ?? null,
-      set: async (key, value) => void secure.set(key, value),
-      remove: async (key) => secure.delete(key),
-    },
-    geolocation: {
-      checkPermissions: async () => ({ location: o.location ?? 'granted' }),
-      requestPermissions: async () => ({ location: o.location ?? 'granted' }),
-      getCurrentPosition: async () => ({ coords: { latitude: 30.27, longitude: 120.13 } }),
-    },
-    camera: {
-      getPhoto: async () => Promise.reject(new Error('User cancelled photos app')),
-      pickImages: async () => Promise.reject(new Error('User cancelled photos app')),
-    },
-    share: { canShare: async () => ({ value: true }), share: async () => ({}) },
-    clipboard: { write: async () => undefined, read: async () => ({ value: 'x' }) },
-    statusBar: {
-      setStyle: async ({ style }) => void calls.push(`style ${style}`),
-      setOverlaysWebView: async ({ overlay }) => void calls.push(`overlay ${overlay}`),
-      setBackgroundColor: async ({ color }) => void calls.push(`bar ${color}`),
-      hide: async () => undefined,
-      show: async () => undefined,
-    },
-    orientation: { lock: async ({ orientation }) => void calls.push(`lock ${orientation}`) },
-    app: {
-      getLaunchUrl: async () => (o.launchUrl ? { url: o.launchUrl } : undefined),
-      addListener: handle as NativePlugins['app']['addListener'],
-      exitApp: async () => void calls.push('exit'),
-    },
-    network: { getStatus: async () => ({ connected: true }), addListener: handle as NativePlugins['network']['addListener'] },
-    push: { checkPermissions: async () => ({ receive: 'denied' }), addListener: handle as NativePlugins['push']['addListener'] },
-    splash: { hide: async () => void calls.push('splash hidden') },
-    browser: { open: async ({ url }) => void calls.push(`browser ${url}`) },
-    launcher: { openUrl: async ({ url }) => (calls.push(`open ${url}`), { completed: true }) },
-    lanjing: {
-      openSettings: async ({ target }) => (o.lanjingFails ? refuse() : void calls.push(`settings ${target}`)),
-      notificationsEnabled: async () => (o.lanjingFails ? refuse() : { enabled: false }),
-      pay: refuse,
-      payAvailable: refuse,
-      wechatInstalled: refuse,
-      wechatLogin: refuse,
-    },
-  }
-  return { plugins, prefs, secure, calls, emit }
-}
+import { fakePlugins, type FakePluginOptions } from './fake-plugins'
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
-describe('native storage', () => {
-  it('keeps the token and the fingerprint key in secure storage only, everything else in preferences', async () => {
-    const f = fakePlugins()
-    const storage = await createNativeStorage(f.plugins.preferences, f.plugins.secure, SECRET_KEYS)
-    storage.set('USER_TOKEN', 'tok-1')
-    storage.set('pay_biological_token', 'bio')
-    storage.set('city_data', '杭州市')
-    expect(storage.get('USER_TOKEN')).toBe('tok-1') // read at once, before the write lands
-    await settle()
-    expect([...f.prefs.keys()]).toEqual(['city_data'])
-    expect(Object.fromEntries(f.secure)).toEqual({ USER_TOKEN: 'tok-1', pay_biological_token: 'bio' })
-    storage.remove('USER_TOKEN')
-    await settle()
-    expect(f.secure.has('USER_TOKEN')).toBe(false)
-  })
-
-  it('moves a token an older build left in plain preferences and wipes the plain copy', async () => {
-    const f = fakePlugins({ prefs: { USER_TOKEN: 'old-token', USERINFO: '{"id":1}' } })
-    const storage = await createNativeStorage(f.plugins.preferences, f.plugins.secure, SECRET_KEYS)
-    expect(storage.get('USER_TOKEN')).toBe('old-token')
-    expect(f.prefs.has('USER_TOKEN')).toBe(false)
-    expect(f.secure.get('USER_TOKEN')).toBe('old-token')
-    expect(storage.get('USERINFO')).toBe('{"id":1}')
-  })
-
-  it('reads the token back from secure storage on the next start', async () => {
-    const f = fakePlugins({ secure: { USER_TOKEN: 'kept' } })
-    const storage = await createNativeStorage(f.plugins.preferences, f.plugins.secure, SECRET_KEYS)
-    expect(storage.get('USER_TOKEN')).toBe('kept')
-    expect(storage.keys()).toEqual(['USER_TOKEN'])
-  })
-
-  it('wipes the plain copy even when the secure store refuses, keeping the value for this run only', async () => {
-    const f = fakePlugins({ prefs: { USER_TOKEN: 'old' } })
-    f.plugins.secure.set = () => Promise.reject(new Error('keystore locked'))
-    const storage = await createNativeStorage(f.plugins.preferences, f.plugins.secure, SECRET_KEYS)
-    expect(storage.get('USER_TOKEN')).toBe('old')
-    expect(f.prefs.has('USER_TOKEN')).toBe(false)
-  })
-})
-
 describe('native platform', () => {
-  async function platformOf(o: Parameters<typeof fakePlugins>[0] = {}) {
+  async function platformOf(o: FakePluginOptions = {}) {
     const f = fakePlugins(o)
     const web = createFakePlatform()
-    return { f, p: await createNativePlatform(f.plugins, web) }
+    return { f, p: await createNativePlatform(f.plugins, web, { log: () => undefined }) }
   }
 
   it('sets the status bar as the app settings say and hides the splash when asked', async () => {
@@ -149,19 +37,29 @@ describe('native platform', () => {
     expect(p.launch.takeLaunchArgument()).toBe('https://mall.example.com/?path=/pages/tab/map/map/index')
   })
 
+  // The app's own plugin as the Java and Swift shells answer, and a shell without it.
   it.each([
-    ['android', 'settings notifications'],
-    ['ios', 'open app-settings:'],
-  ] as const)('on %s the notification settings open where the system keeps them', async (os, call) => {
-    const { f, p } = await platformOf({ os })
-    expect(await p.launch.notificationsEnabled()).toBe(false)
+    ['android', 'shell', false, ['settings notifications', 'settings app', 'settings network']],
+    ['ios', 'shell', false, ['settings notifications', 'settings app', 'settings network']],
+    ['android', 'missing', true, []],
+    ['ios', 'missing', false, ['open app-settings:', 'open app-settings:', 'open app-settings:']],
+  ] as const)('on %s with the plugin %s, notifications read %s and the settings open through %j', async (os, lanjing, enabled, opened) => {
+    const { f, p } = await platformOf({ os, lanjing, pushPermission: 'denied' })
+    expect(await p.launch.notificationsEnabled()).toBe(enabled)
     p.launch.openNotificationSettings()
+    p.phone.openAppSettings?.()
+    p.network.openSettings()
     await settle()
-    expect(f.calls).toContain(call)
+    expect(f.calls.filter((c) => c.startsWith('settings') || c.startsWith('open'))).toEqual(opened)
   })
 
-  it('without a payment or WeChat SDK refuses with a message, never a success', async () => {
-    const { p } = await platformOf()
+  it.each([
+    ['android', 'shell'],
+    ['ios', 'shell'],
+    ['android', 'missing'],
+    ['ios', 'missing'],
+  ] as const)('on %s with the plugin %s, payment and WeChat refuse with a message, never a success', async (os, lanjing) => {
+    const { p } = await platformOf({ os, lanjing })
     expect(await p.payment.pay('wxpay', { prepay_id: 'x' })).toEqual({ outcome: 'fail', message: expect.stringMatching(/\S/) })
     expect(await p.payment.available('alipay')).toBe(false)
     expect(await p.wechat.installed()).toBe(false)
@@ -200,5 +98,57 @@ describe('native platform', () => {
     expect(isNativeShell({} as Window)).toBe(false)
     expect(isNativeShell({ Capacitor: { isNativePlatform: () => false } } as unknown as Window)).toBe(false)
     expect(isNativeShell({ Capacitor: { isNativePlatform: () => true } } as unknown as Window)).toBe(true)
+  })
+})
+
+describe('native push', () => {
+  async function launchOf(o: FakePluginOptions) {
+    const f = fakePlugins({ pushToken: 'fcm-token-1', ...o })
+    const p = await createNativePlatform(f.plugins, createFakePlatform(), { log: () => undefined })
+    const ids: string[] = []
+    p.launch.onPushClientId((id) => ids.push(id))
+    return { f, p, ids }
+  }
+
+  it.each<[string, FakePluginOptions, string[]]>([
+    ['Android with push built in', { os: 'android' }, ['push register']],
+    ['Android without a Firebase configuration', { os: 'android', pushReady: false }, []],
+    ['Android without the app plugin', { os: 'android', lanjing: 'missing' }, []],
+    ['iOS', { os: 'ios' }, ['push register']],
+    ['iOS without the app plugin', { os: 'ios', lanjing: 'missing' }, ['push register']],
+    ['a first start that asks and is allowed', { pushPermission: 'prompt', pushPermissionAnswer: 'granted' }, ['push permission asked', 'push register']],
+    ['a first start that asks and is refused', { pushPermission: 'prompt', pushPermissionAnswer: 'denied' }, ['push permission asked']],
+    ['notifications refused before', { pushPermission: 'denied' }, []],
+  ])('%s: registering does %j', async (_, o, steps) => {
+    const { f, p, ids } = await launchOf(o)
+    await p.launch.registerPush()
+    await p.launch.registerPush()
+    await settle()
+    expect(f.calls.filter((c) => c.startsWith('push'))).toEqual(steps)
+    expect(ids).toEqual(steps.includes('push register') ? ['fcm-token-1'] : [])
+  })
+
+  it('hands over each new client id once, and the last one to a late listener', async () => {
+    const { f, p, ids } = await launchOf({})
+    await p.launch.registerPush()
+    await settle()
+    f.emit('registration', { value: 'fcm-token-1' })
+    f.emit('registration', { value: '' })
+    f.emit('registration', { value: 'fcm-token-2' })
+    expect(ids).toEqual(['fcm-token-1', 'fcm-token-2'])
+    const late: string[] = []
+    p.launch.onPushClientId((id) => late.push(id))
+    await settle()
+    expect(late).toEqual(['fcm-token-2'])
+  })
+
+  it('hands a tapped notification\'s data to the app', async () => {
+    const { f, p } = await launchOf({})
+    const taps: unknown[] = []
+    p.launch.onPushClick((data) => taps.push(data))
+    await settle()
+    f.emit('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '1', data: { msg_id: '42' } } })
+    f.emit('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '2' } })
+    expect(taps).toEqual([{ msg_id: '42' }, undefined])
   })
 })

@@ -1,101 +1,65 @@
-// The calls the app makes on the native plugins, narrowed to what it uses, so the
-// adapters can be tested against fakes of exactly these shapes. `loadNativePlugins`
+// The calls the app makes on the native plugins: each plugin's own exported interface,
+// narrowed to the methods the adapters use, so a plugin upgrade that changes one of
+// them fails the type check, and fakes need only those methods. `loadNativePlugins`
 // brings in the real ones; it is imported only in a native shell, never on the web.
+import type { AppPlugin as CapAppPlugin } from '@capacitor/app'
+import type { AppLauncherPlugin as CapAppLauncherPlugin } from '@capacitor/app-launcher'
+import type { BrowserPlugin as CapBrowserPlugin } from '@capacitor/browser'
+import type { CameraPlugin as CapCameraPlugin } from '@capacitor/camera'
+import type { ClipboardPlugin as CapClipboardPlugin } from '@capacitor/clipboard'
+import type { PluginListenerHandle } from '@capacitor/core'
+import type { GeolocationPlugin as CapGeolocationPlugin } from '@capacitor/geolocation'
+import type { NetworkPlugin as CapNetworkPlugin } from '@capacitor/network'
+import type { PreferencesPlugin as CapPreferencesPlugin } from '@capacitor/preferences'
+import type { PushNotificationsPlugin } from '@capacitor/push-notifications'
+import type { ScreenOrientationPlugin as CapScreenOrientationPlugin } from '@capacitor/screen-orientation'
+import type { SharePlugin as CapSharePlugin } from '@capacitor/share'
+import type { SplashScreenPlugin } from '@capacitor/splash-screen'
+import type { StatusBarPlugin as CapStatusBarPlugin } from '@capacitor/status-bar'
+import type { SecureStorage } from '@aparajita/capacitor-secure-storage'
 
-export interface Handle {
-  remove(): Promise<void> | void
-}
+export type Handle = PluginListenerHandle
+export type { PermissionState } from '@capacitor/core'
 
-export interface PreferencesPlugin {
-  get(o: { key: string }): Promise<{ value: string | null }>
-  set(o: { key: string; value: string }): Promise<void>
-  remove(o: { key: string }): Promise<void>
-  keys(): Promise<{ keys: string[] }>
-}
+export type PreferencesPlugin = Pick<CapPreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>
+export type GeolocationPlugin = Pick<CapGeolocationPlugin, 'checkPermissions' | 'requestPermissions' | 'getCurrentPosition'>
+export type CameraPlugin = Pick<CapCameraPlugin, 'getPhoto' | 'pickImages'>
+export type SharePlugin = Pick<CapSharePlugin, 'canShare' | 'share'>
+export type ClipboardPlugin = Pick<CapClipboardPlugin, 'write' | 'read'>
+export type StatusBarPlugin = Pick<CapStatusBarPlugin, 'setStyle' | 'setOverlaysWebView' | 'setBackgroundColor' | 'hide' | 'show'>
+export type ScreenOrientationPlugin = Pick<CapScreenOrientationPlugin, 'lock'>
+export type AppPlugin = Pick<CapAppPlugin, 'getLaunchUrl' | 'addListener' | 'exitApp'>
+export type NetworkPlugin = Pick<CapNetworkPlugin, 'getStatus' | 'addListener'>
+export type PushPlugin = Pick<PushNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'register' | 'addListener'>
+export type SplashPlugin = Pick<SplashScreenPlugin, 'hide'>
+export type BrowserPlugin = Pick<CapBrowserPlugin, 'open'>
+export type AppLauncherPlugin = Pick<CapAppLauncherPlugin, 'openUrl'>
 
-/** The system's secure storage (Keychain, Keystore-encrypted preferences). */
+/**
+ * The system's secure storage (Keychain, Keystore-encrypted preferences), text only:
+ * the plugin's own calls with dates left as they are.
+ */
 export interface SecureStoragePlugin {
-  get(key: string): Promise<unknown>
-  set(key: string, value: string): Promise<void>
-  remove(key: string): Promise<boolean>
-}
-
-export type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale'
-
-export interface GeolocationPlugin {
-  checkPermissions(): Promise<{ location: PermissionState }>
-  requestPermissions(): Promise<{ location: PermissionState }>
-  getCurrentPosition(o: { enableHighAccuracy: boolean; timeout: number }): Promise<{ coords: { latitude: number; longitude: number } }>
-}
-
-export interface CameraPlugin {
-  getPhoto(o: { source: 'CAMERA' | 'PHOTOS'; resultType: 'uri'; quality: number; correctOrientation: boolean }): Promise<{ webPath?: string; format: string }>
-  pickImages(o: { limit: number; quality: number }): Promise<{ photos: Array<{ webPath: string; format: string }> }>
-}
-
-export interface SharePlugin {
-  canShare(): Promise<{ value: boolean }>
-  share(o: { title: string; text: string; url: string }): Promise<unknown>
-}
-
-export interface ClipboardPlugin {
-  write(o: { string: string }): Promise<void>
-  read(): Promise<{ value: string }>
-}
-
-export interface StatusBarPlugin {
-  setStyle(o: { style: 'LIGHT' | 'DARK' }): Promise<void>
-  setOverlaysWebView(o: { overlay: boolean }): Promise<void>
-  setBackgroundColor(o: { color: string }): Promise<void>
-  hide(): Promise<void>
-  show(): Promise<void>
-}
-
-export interface ScreenOrientationPlugin {
-  lock(o: { orientation: 'portrait-primary' | 'landscape-primary' | 'landscape-secondary' | 'landscape' }): Promise<void>
-}
-
-export interface AppPlugin {
-  getLaunchUrl(): Promise<{ url: string } | undefined>
-  addListener(event: 'appUrlOpen', fn: (e: { url: string }) => void): Promise<Handle>
-  addListener(event: 'appStateChange', fn: (e: { isActive: boolean }) => void): Promise<Handle>
-  addListener(event: 'backButton', fn: (e: { canGoBack: boolean }) => void): Promise<Handle>
-  exitApp(): Promise<void>
-}
-
-export interface NetworkPlugin {
-  getStatus(): Promise<{ connected: boolean }>
-  addListener(event: 'networkStatusChange', fn: (s: { connected: boolean }) => void): Promise<Handle>
-}
-
-export interface PushPlugin {
-  checkPermissions(): Promise<{ receive: PermissionState }>
-  addListener(event: 'pushNotificationActionPerformed', fn: (a: { notification: { data?: unknown } }) => void): Promise<Handle>
-}
-
-export interface SplashPlugin {
-  hide(): Promise<void>
-}
-
-export interface BrowserPlugin {
-  open(o: { url: string }): Promise<void>
-}
-
-export interface AppLauncherPlugin {
-  openUrl(o: { url: string }): Promise<{ completed: boolean }>
+  get(key: string): ReturnType<typeof SecureStorage.get>
+  set(key: string, value: string): ReturnType<typeof SecureStorage.set>
+  remove(key: string): ReturnType<typeof SecureStorage.remove>
 }
 
 /**
- * This app's own native plugin ("LanjingNative"): the system settings screens the
- * shell opens, and the seams where the payment, WeChat and map SDKs are dropped in.
- * A shell without a vendor SDK rejects those calls; the adapters turn that into a
- * refusal with a message, never a success.
+ * This app's own native plugin ("LanjingNative", in Java on Android and in Swift on
+ * iOS): the system settings screens the shell opens, whether push can be registered,
+ * and the seams where the payment, WeChat and map SDKs are dropped in. A shell without
+ * a vendor SDK refuses those calls; the adapters turn that into a refusal with a
+ * message, never a success. A shell that lacks the plugin (or a method) rejects the
+ * call, and the adapters fall back where the system offers another way.
  */
 export interface LanjingNativePlugin {
-  /** Android: notification settings of this app, its details page, or the network settings. */
+  /** Notification settings of this app, its details page, or the network settings (iOS: the app's settings page). */
   openSettings(o: { target: 'notifications' | 'app' | 'network' }): Promise<void>
-  /** Whether notifications are enabled for this app (Android's NotificationManager). */
+  /** Whether notifications are enabled for this app. */
   notificationsEnabled(): Promise<{ enabled: boolean }>
+  /** Whether this build can register for push (Android: a Firebase configuration is built in). */
+  pushReady(): Promise<{ ready: boolean }>
   /** The provider's SDK: `orderInfo` as the server gave it; resolves the outcome. */
   pay(o: { provider: 'wxpay' | 'alipay'; orderInfo: string }): Promise<{ outcome: 'success' | 'cancel' | 'fail'; message?: string }>
   payAvailable(o: { provider: 'wxpay' | 'alipay' }): Promise<{ available: boolean }>
@@ -152,14 +116,14 @@ export async function loadNativePlugins(): Promise<NativePlugins> {
     preferences: prefs.Preferences,
     secure: secureStorage,
     geolocation: geo.Geolocation,
-    camera: camera.Camera as unknown as CameraPlugin,
+    camera: camera.Camera,
     share: share.Share,
-    clipboard: clip.Clipboard as unknown as ClipboardPlugin,
-    statusBar: bar.StatusBar as unknown as StatusBarPlugin,
+    clipboard: clip.Clipboard,
+    statusBar: bar.StatusBar,
     orientation: orient.ScreenOrientation,
-    app: app.App as unknown as AppPlugin,
+    app: app.App,
     network: net.Network,
-    push: push.PushNotifications as unknown as PushPlugin,
+    push: push.PushNotifications,
     splash: splash.SplashScreen,
     browser: browser.Browser,
     launcher: launcher.AppLauncher,

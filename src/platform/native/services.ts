@@ -1,3 +1,5 @@
+import { CameraResultType, CameraSource } from '@capacitor/camera'
+import { Style } from '@capacitor/status-bar'
 import {
   LocationError,
   type ClipboardService,
@@ -26,6 +28,11 @@ function subscribe(add: () => Promise<Handle>): () => void {
     removed = true
     void handle?.remove()
   }
+}
+
+/** A settings screen through the app's own plugin; on iOS a shell without it still opens the app's settings page. */
+function openSettings(p: NativePlugins, target: 'notifications' | 'app' | 'network'): void {
+  void p.lanjing.openSettings({ target }).catch(() => (p.os === 'ios' ? p.launcher.openUrl({ url: 'app-settings:' }).catch(() => undefined) : undefined))
 }
 
 export function createNativeSystem(p: NativePlugins, web: SystemService): SystemService {
@@ -65,18 +72,38 @@ export function createNativeSystem(p: NativePlugins, web: SystemService): System
 export async function applyStatusBar(p: NativePlugins): Promise<void> {
   await Promise.all([
     p.statusBar.setOverlaysWebView({ overlay: true }),
-    p.statusBar.setStyle({ style: 'LIGHT' }),
+    p.statusBar.setStyle({ style: Style.Light }),
     p.os === 'android' ? p.statusBar.setBackgroundColor({ color: '#FFFFFF' }) : undefined,
   ]).catch(() => undefined)
 }
 
 /**
  * The launch argument: the link the app was opened with (cold start) or the last link
- * handed over while it ran, each taken once.
+ * handed over while it ran, each taken once. Notifications: the app's own plugin where
+ * the shell has it, else what the system offers (iOS: the push permission and the
+ * app's settings page).
  */
 export async function createNativeLaunch(p: NativePlugins): Promise<LaunchService> {
   let argument = (await p.app.getLaunchUrl().catch(() => undefined))?.url ?? ''
   subscribe(() => p.app.addListener('appUrlOpen', (e) => (argument = typeof e.url === 'string' ? e.url : '')))
+
+  let clientId = ''
+  const clientIdHandlers = new Set<(id: string) => void>()
+  subscribe(() =>
+    p.push.addListener('registration', (t) => {
+      if (typeof t?.value !== 'string' || t.value === '' || t.value === clientId) return
+      clientId = t.value
+      for (const h of clientIdHandlers) h(clientId)
+    }),
+  )
+  let registering: Promise<void> | undefined
+
+  async function pushPermitted(): Promise<boolean> {
+    let state = (await p.push.checkPermissions().catch(() => ({ receive: 'denied' as const }))).receive
+    if (state === 'prompt' || state === 'prompt-with-rationale') state = (await p.push.requestPermissions().catch(() => ({ receive: 'denied' as const }))).receive
+    return state === 'granted'
+  }
+
   return {
     takeLaunchArgument() {
       const arg = argument
@@ -84,16 +111,35 @@ export async function createNativeLaunch(p: NativePlugins): Promise<LaunchServic
       return arg
     },
     async notificationsEnabled() {
-      if (p.os === 'android') return (await p.lanjing.notificationsEnabled().catch(() => ({ enabled: true }))).enabled
+      const own = await p.lanjing.notificationsEnabled().then(
+        (r) => (typeof r?.enabled === 'boolean' ? r.enabled : undefined),
+        () => undefined,
+      )
+      if (own !== undefined) return own
+      if (p.os === 'android') return true
       const state = (await p.push.checkPermissions().catch(() => ({ receive: 'granted' as const }))).receive
       return state === 'granted'
     },
-    openNotificationSettings() {
-      if (p.os === 'ios') void p.launcher.openUrl({ url: 'app-settings:' }).catch(() => undefined)
-      else void p.lanjing.openSettings({ target: 'notifications' }).catch(() => undefined)
-    },
+    openNotificationSettings: () => openSettings(p, 'notifications'),
     onPushClick(handler) {
-      return subscribe(() => p.push.addListener('pushNotificationActionPerformed', (a) => handler(a.notification?.data)))
+      return subscribe(() => p.push.addListener('pushNotificationActionPerformed', (a) => handler(a?.notification?.data)))
+    },
+    registerPush() {
+      // Android's push needs the Firebase configuration built into the app; registering
+      // without it would end the app, so a shell that cannot say registers nothing.
+      registering ??= (async () => {
+        const ready = await p.lanjing.pushReady().then(
+          (r) => r?.ready === true,
+          () => p.os === 'ios',
+        )
+        if (ready && (await pushPermitted())) await p.push.register().catch(() => undefined)
+      })()
+      return registering
+    },
+    onPushClientId(handler) {
+      clientIdHandlers.add(handler)
+      if (clientId) queueMicrotask(() => clientIdHandlers.has(handler) && handler(clientId))
+      return () => void clientIdHandlers.delete(handler)
     },
   }
 }
@@ -135,7 +181,7 @@ export function createNativeImageChooser(p: NativePlugins, web: ImageChooserServ
     async choose({ count, source }) {
       try {
         if (!source.includes('album')) {
-          const photo = await p.camera.getPhoto({ source: 'CAMERA', resultType: 'uri', quality: 90, correctOrientation: true })
+          const photo = await p.camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality: 90, correctOrientation: true })
           return photo.webPath ? [await toLocalFile(photo.webPath, photo.format, 0)] : []
         }
         const picked = await p.camera.pickImages({ limit: Math.max(1, count), quality: 90 })
@@ -187,20 +233,14 @@ export function createNativeNetwork(p: NativePlugins, web: NetworkService): Netw
   return {
     online: () => online,
     onChange: (handler) => subscribe(() => p.network.addListener('networkStatusChange', (s) => handler(s.connected))),
-    openSettings() {
-      if (p.os === 'ios') void p.launcher.openUrl({ url: 'app-settings:' }).catch(() => undefined)
-      else void p.lanjing.openSettings({ target: 'network' }).catch(() => undefined)
-    },
+    openSettings: () => openSettings(p, 'network'),
   }
 }
 
 export function createNativePhone(p: NativePlugins, web: PhoneService): PhoneService {
   return {
     ...web,
-    openAppSettings() {
-      if (p.os === 'ios') void p.launcher.openUrl({ url: 'app-settings:' }).catch(() => undefined)
-      else void p.lanjing.openSettings({ target: 'app' }).catch(() => undefined)
-    },
+    openAppSettings: () => openSettings(p, 'app'),
   }
 }
 

@@ -43,7 +43,7 @@ export function createWebKeyboard(win: WebWindow): KeyboardService {
  * Notifications: with no Notification API (most phone browsers) they count as enabled,
  * so the shell shows no pointless dialog; otherwise "granted" means enabled. "Settings"
  * on the web is the browser's own permission prompt, shown while the choice is open.
- * There are no pushes on the web: onPushClick never fires.
+ * There are no pushes on the web: nothing registers, onPushClick and onPushClientId never fire.
  */
 export function createWebLaunch(win: WebWindow): LaunchService {
   const opened = win.location.href
@@ -71,6 +71,10 @@ export function createWebLaunch(win: WebWindow): LaunchService {
       if (notification?.permission === 'default') void notification.requestPermission().catch(() => {})
     },
     onPushClick() {
+      return () => {}
+    },
+    async registerPush() {},
+    onPushClientId() {
       return () => {}
     },
   }

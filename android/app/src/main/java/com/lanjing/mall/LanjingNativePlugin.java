@@ -14,8 +14,9 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 
 /**
- * The app's own bridge: the system settings screens the shell opens, and the seams where
- * the WeChat Pay, Alipay and WeChat sign-in SDKs are dropped in. Until an SDK is added,
+ * The app's own bridge: the system settings screens the shell opens, whether push can be
+ * registered, and the seams where the WeChat Pay, Alipay and WeChat sign-in SDKs are
+ * dropped in. Until an SDK is added,
  * its calls are refused with a message, so the app never reports a payment that did not
  * happen.
  */
@@ -54,6 +55,18 @@ public class LanjingNativePlugin extends Plugin {
     public void notificationsEnabled(PluginCall call) {
         JSObject ret = new JSObject();
         ret.put("enabled", NotificationManagerCompat.from(getContext()).areNotificationsEnabled());
+        call.resolve(ret);
+    }
+
+    /**
+     * Firebase push works only with the google-services.json configuration built in (its
+     * plugin then writes the google_app_id resource); registering without it ends the app.
+     */
+    @PluginMethod
+    public void pushReady(PluginCall call) {
+        int id = getContext().getResources().getIdentifier("google_app_id", "string", getContext().getPackageName());
+        JSObject ret = new JSObject();
+        ret.put("ready", id != 0);
         call.resolve(ret);
     }
 
