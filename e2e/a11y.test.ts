@@ -54,7 +54,8 @@ describe('accessibility of the main screens', () => {
   let j: Journey
 
   beforeAll(async () => {
-    j = await startJourney()
+    // axe goes in as an inline script; the page's policy has its own journey.
+    j = await startJourney({ bypassCSP: true })
     j.page.setDefaultTimeout(10000)
   })
   afterAll(async () => {

@@ -25,6 +25,8 @@ export interface Journey {
 export interface JourneyOptions {
   /** The demo server's clock, ms (a journey that lets time pass). */
   now?: () => number
+  /** Lets the journey put its own inline script (a checker) into the page past its security policy. */
+  bypassCSP?: boolean
 }
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
@@ -44,6 +46,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    bypassCSP: options.bypassCSP ?? false,
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   })

@@ -270,7 +270,8 @@ const AXE_SCREENS: Array<[string, string]> = [
   ['cashier', `/pages/order/order-process/pay-order/index?order_sn=${orderSn}`],
 ]
 const browser = await chromium.launch({ executablePath: chromePath, headless: true })
-const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+// axe is put into the page as an inline script, which the page's security policy refuses.
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', bypassCSP: true })
 await context.addInitScript((t) => {
   if (t) localStorage.setItem('USER_TOKEN', t)
 }, token)

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure } from '../types'
-import { createWebHttp } from './http'
+import { createWebHttp, dataUrlBlob } from './http'
 import type { FetchFn } from './options'
 
 const form = 'Content-Type'
@@ -75,5 +75,35 @@ describe('web http', () => {
     const file = body.get('file') as File
     expect(file.name).toBe('a.png')
     expect(await file.text()).toBe('PNGDATA')
+  })
+
+  it('sends a cropped picture from its data address without fetching it', async () => {
+    // The page's policy refuses a fetch of a data address, so fetching it would lose the upload.
+    const fetch = vi.fn<FetchFn>(async (input) => {
+      if (String(input).startsWith('data:')) throw new TypeError('refused to connect')
+      return new Response('{"code":1}')
+    })
+    const res = await createWebHttp({ fetch }).upload({
+      url: '/api/v1/5d5fa8984f0c2',
+      file: { uri: `data:image/jpeg;base64,${btoa('JPEGDATA')}`, name: 'crop.jpg', type: 'image/jpeg', size: 8 },
+      fieldName: 'file',
+      headers: {},
+    })
+    expect(res.statusCode).toBe(200)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    const file = (fetch.mock.calls[0][1]!.body as FormData).get('file') as File
+    expect([file.type, await file.text()]).toEqual(['image/jpeg', 'JPEGDATA'])
+  })
+
+  it.each([
+    ['text, escaped', 'data:,a%20b', 'text/plain', 'a b'],
+    ['base64 with a parameter', `data:image/png;charset=x;base64,${btoa('P')}`, 'image/png', 'P'],
+  ])('reads a data address: %s', async (_, uri, type, body) => {
+    const blob = dataUrlBlob(uri)!
+    expect([blob.type, await blob.text()]).toEqual([type, body])
+  })
+
+  it.each(['blob:x', 'https://a/b.png', 'data:image/png;base64,%%%'])('leaves %s to be fetched', (uri) => {
+    expect(dataUrlBlob(uri)).toBeUndefined()
   })
 })

@@ -53,12 +53,34 @@ export function createWebHttp(options: WebHttpOptions): HttpService {
       const headers = Object.fromEntries(Object.entries(req.headers).filter(([k]) => k.toLowerCase() !== 'content-type'))
       return exchange(req.url, { method: 'POST', headers }, req.timeoutMs ?? uploadTimeoutMs, async () => {
         // A picked file carries its bytes; a cropped picture is only a data or object URL.
-        const blob = req.file.blob ?? (await (await fetchFn(req.file.uri)).blob())
+        const blob = req.file.blob ?? dataUrlBlob(req.file.uri) ?? (await (await fetchFn(req.file.uri)).blob())
         const form = new FormData()
         for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
         form.append(req.fieldName, blob, req.file.name)
         return form
       })
     },
+  }
+}
+
+/**
+ * The bytes of a `data:` address, read here rather than fetched: the page's security policy lets
+ * the app connect only to its servers, and a data address is none of them.
+ */
+export function dataUrlBlob(uri: string): Blob | undefined {
+  const m = /^data:([^;,]*)((?:;[^;,]*)*?)(;base64)?,(.*)$/is.exec(uri)
+  if (!m) return undefined
+  const type = m[1] || 'text/plain'
+  try {
+    if (m[3]) {
+      const bin = atob(m[4].replace(/\s+/g, ''))
+      const bytes = new Uint8Array(bin.length)
+      for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
+      return new Blob([bytes], { type })
+    }
+    return new Blob([decodeURIComponent(m[4])], { type })
+  } catch {
+    // Broken base64 or escapes: not a picture to send.
+    return undefined
   }
 }
