@@ -24,13 +24,15 @@ const table: BareAnswerTable = {
   },
   apply: {
     data: { id: 5, user_id: 7, step: 1, joinin_state: 0, apply_type: 1 },
+    shows: ['商家'],
     note: 'The application status is left open; the client reads `id`, `user_id` (kept as `store_joinin_id`, `store_user_id`), `step`, `joinin_state`, `apply_type`, `reason` and the review rows.',
   },
   get_store_apply: {
     data: { id: 5, user_id: 7, step: 2, joinin_state: 0, apply_type: 2, contacts_name: '林澜', contacts_phone: '13800000000', idcard_no: '330106199001011234' },
+    shows: ['林澜', '13800000000', '330106199001011234'],
     note: 'What was sent so far, by the application form\'s own field names, with `id` and `user_id`.',
   },
-  account_type: { data: [{ id: 1, name: '银行卡' }], note: 'The settlement account kinds: `id` (sent) and `name`.' },
+  account_type: { data: [{ id: 1, name: '银行卡' }], shows: ['银行卡'], note: 'The settlement account kinds: `id` (sent) and `name`.' },
   store_level: {
     data: [{ id: 1, name: '普通店铺', years: 1, price: '1000.00', max_goods: 100, commission: '5%' }],
     shows: ['普通店铺'],
