@@ -30,6 +30,8 @@ interface ScreenCase {
   storage?: Record<string, string>
   /** What the user does before the texts are looked for (opening a picker). */
   act?: (shell: Shell) => Promise<void>
+  /** What the user does next with what is shown (a write that needs the rows' ids). */
+  then?: (shell: Shell) => Promise<void>
   /** A state beyond the texts, waited for like them. */
   check?: (shell: Shell) => boolean
 }
@@ -103,6 +105,14 @@ const SCREENS: Array<[string, ScreenCase]> = [
       params: order.params,
       storage: { [ORDER_GOODS_LIST]: JSON.stringify(lines) },
       shows: [String(line.goods_name), String(line.sku_name), String(line.calculate_price), `x${String(line.num)}`],
+      async then(shell) {
+        await shell.topScreen().find('textarea').setValue('橙子很甜，包装完好')
+        await shell.button('提交').trigger('click')
+        await until(() => shell.p.toast.texts().includes('评论成功'))
+        // Each line is named by its goods and sku, as the order gave them.
+        const sent = JSON.parse(shell.sent('postOrderEvaluate')[0]!.comments!) as unknown[]
+        expect(sent).toEqual([{ goods_id: line.goods_id, sku_id: line.sku_id, star: 5, content: '橙子很甜，包装完好', anonymous: 0, thumb: [] }])
+      },
     },
   ],
   [
@@ -115,6 +125,14 @@ const SCREENS: Array<[string, ScreenCase]> = [
       params: { sku_id: String(line.sku_id), goods_id: String(line.goods_id), order_sn: order.params!.order_sn!, order_type: '3', status: '1', index: '0' },
       shows: [String(line.goods_name), String(line.sku_name), String(line.goods_money)],
       act: (shell) => tap(shell, '原因'),
+      async then(shell) {
+        const picker = [...document.querySelectorAll('.van-picker')].find((p) => p.querySelector('.van-picker__title')?.textContent?.includes('原因'))!
+        picker.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
+        await until(() => shell.topScreen().text().includes('质量问题'))
+        await shell.button('提交').trigger('click')
+        await until(() => shell.sent('postGoodsAfterSale').length > 0)
+        expect(shell.sent('postGoodsAfterSale')[0]).toMatchObject({ goods_id: String(line.goods_id), sku_id: String(line.sku_id), reason: '质量问题', refund_money: String(line.goods_money) })
+      },
     },
   ],
   [
@@ -248,5 +266,6 @@ it.each(SCREENS)('%s shows the rows of bare answers', async (_, screen) => {
   await until(() => wanted.every((w) => text().includes(w)) && checked(), 10_000).catch(() => undefined)
   expect(wanted.filter((w) => !text().includes(w)), text().slice(0, 600)).toEqual([])
   expect(checked(), 'the state beyond the texts').toBe(true)
+  await screen.then?.(shell)
   expect(shell.p.toast.texts()).not.toContain('服务器错误!')
 }, 30_000)
