@@ -24,6 +24,8 @@ interface ScreenCase {
   /** Texts beyond the bare answers' own. */
   shows?: string[]
   tab?: boolean
+  /** Screens it opens, as placeholders. */
+  stubs?: string[]
   /** The platform as the screen finds it (a canvas that draws). */
   prepare?: (shell: Shell) => void
   /** Storage the screen reads when it opens. */
@@ -36,6 +38,7 @@ interface ScreenCase {
   check?: (shell: Shell) => boolean
 }
 
+const SHOP = '/pages/goods/shop/shop/index'
 const bare = (name: ApiName) => bareAnswers[name]!
 const order = bare('getOrderDetail')
 const orderData = order.data as Record<string, unknown>
@@ -219,10 +222,17 @@ const SCREENS: Array<[string, ScreenCase]> = [
       asks: ['getShopDesc'],
       tab: true,
       storage: { [IS_GET_LOCATION]: 'yes' },
+      stubs: [SHOP],
       shows: ['杭州市'],
       check: (shell) => {
         const shops = (bare('getShopDesc').data as Array<{ id: number }>).map((s) => s.id)
         return shell.p.mapView.last()?.markers.map((m) => m.id).join() === [999999999, ...shops].join()
+      },
+      async then(shell) {
+        const shop = (bare('getShopDesc').data as Array<{ id: number }>)[0]!.id
+        shell.p.mapView.last()!.tap(shop)
+        await shell.at(SHOP)
+        expect(shell.nav.stack.at(-1)?.params).toEqual({ partner_id: String(shop) })
       },
     },
   ],
@@ -245,7 +255,7 @@ it.each(SCREENS)('%s shows the rows of bare answers', async (_, screen) => {
   }
   const wanted = [...(screen.showsOf ?? screen.asks).flatMap((n) => bare(n).shows ?? []), ...(screen.shows ?? [])]
   expect(wanted.length, 'something to find').toBeGreaterThan(0)
-  shell = await startShell({ [screen.path]: screen.load }, () => ({}))
+  shell = await startShell({ [screen.path]: screen.load }, () => ({}), screen.stubs)
   shell.p.http.handle((call) => {
     const url = new URL(call.url)
     if (url.pathname.endsWith('/v3/geocode/regeo')) return REGEO

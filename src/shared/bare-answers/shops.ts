@@ -45,8 +45,8 @@ const table: BareAnswerTable = {
   },
   getShopDesc: {
     params: { city_name: '杭州市', keyword: '' },
-    data: [{ id: 3, store_name: '澜景自营店', lat: '30.27', lng: '120.15' }],
-    note: 'A map marker needs `id` (the shop page opens with it), `lat`, `lng` and `store_name`.',
+    data: [{ id: 3, lat: '30.27', lng: '120.15' }],
+    note: 'A map marker needs `id` (the shop page opens with it), `lat` and `lng`; `store_name`, when sent, titles it.',
   },
 }
 
