@@ -39,6 +39,7 @@ interface ScreenCase {
 }
 
 const SHOP = '/pages/goods/shop/shop/index'
+const PAY_RESULT = '/pages/order/order-process/pay-success/index'
 const bare = (name: ApiName) => bareAnswers[name]!
 const order = bare('getOrderDetail')
 const orderData = order.data as Record<string, unknown>
@@ -86,12 +87,20 @@ const SCREENS: Array<[string, ScreenCase]> = [
       data: { getOrderDetail: unpaidOrder },
       params: order.params,
       shows: ['67.80', '支付剩余时间'],
+      stubs: [PAY_RESULT],
+      async then(shell) {
+        await shell.topScreen().find('[data-pay-type="wxpay"]').trigger('click')
+        await shell.button('立即支付').trigger('click')
+        await shell.at(PAY_RESULT)
+        expect(shell.sent('wxpayOrder')).toEqual([order.params])
+        expect(shell.nav.stack.at(-1)?.params).toMatchObject({ ...order.params, pay_type: '微信支付' })
+      },
     },
   ],
   [
     'the payment result',
     {
-      path: '/pages/order/order-process/pay-success/index',
+      path: PAY_RESULT,
       load: () => import('./order/order-process/pay-success/index.vue'),
       asks: ['getOrderDetail'],
       showsOf: [],
@@ -180,7 +189,20 @@ const SCREENS: Array<[string, ScreenCase]> = [
   ],
   [
     'the shop application\'s settlement step',
-    { path: '/pages/goods/shop/shop-card/index', load: () => import('./goods/shop/shop-card/index.vue'), asks: ['account_type', 'get_store_apply'], showsOf: ['account_type'], act: (shell) => tap(shell, '结算类型') },
+    {
+      path: '/pages/goods/shop/shop-card/index',
+      load: () => import('./goods/shop/shop-card/index.vue'),
+      asks: ['account_type', 'get_store_apply'],
+      showsOf: ['account_type'],
+      act: (shell) => tap(shell, '结算类型'),
+      async then(shell) {
+        // The bank card asks for the bank's fields instead of a QR code.
+        ;[...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')].find((b) => b.textContent?.includes('银行卡'))!.click()
+        await until(() => shell.topScreen().text().includes('结算开户名'))
+        expect(shell.topScreen().find('input[name="account_id"]').attributes('placeholder')).toBe('请输入银行卡号')
+        expect(shell.topScreen().text()).not.toContain('收款二维码')
+      },
+    },
   ],
   [
     'the shop application\'s shop details',

@@ -32,7 +32,7 @@ const table: BareAnswerTable = {
     shows: ['林澜', '13800000000', '330106199001011234'],
     note: 'What was sent so far, by the application form\'s own field names, with `id` and `user_id`.',
   },
-  account_type: { data: [{ id: 1, name: '银行卡' }], shows: ['银行卡'], note: 'The settlement account kinds: `id` (sent) and `name`.' },
+  account_type: { data: [{ id: 1, name: '支付宝' }, { id: 3, name: '银行卡' }], shows: ['支付宝', '银行卡'], note: 'The settlement account kinds: `id` (sent; 3 is a bank card) and `name`.' },
   store_level: {
     data: [{ id: 1, name: '普通店铺', years: 1, price: '1000.00', max_goods: 100, commission: '5%' }],
     shows: ['普通店铺'],
