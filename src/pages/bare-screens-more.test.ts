@@ -24,6 +24,8 @@ interface ScreenCase {
   /** Texts beyond the bare answers' own. */
   shows?: string[]
   tab?: boolean
+  /** Screens it opens, mounted as they are. */
+  screens?: Record<string, () => Promise<{ default: Component }>>
   /** Screens it opens, as placeholders. */
   stubs?: string[]
   /** The platform as the screen finds it (a canvas that draws). */
@@ -39,6 +41,7 @@ interface ScreenCase {
 }
 
 const SHOP = '/pages/goods/shop/shop/index'
+const APPLY_RESULT = '/pages/goods/shop/shop-success/index'
 const PAY_RESULT = '/pages/order/order-process/pay-success/index'
 const bare = (name: ApiName) => bareAnswers[name]!
 const order = bare('getOrderDetail')
@@ -51,20 +54,6 @@ const line = lines[0]!
 const drawing = (shell: Shell) => {
   const ignore: ProxyHandler<object> = { get: () => () => undefined, set: () => true }
   shell.p.canvas.create = (width, height) => ({ width, height, getContext: () => new Proxy({}, ignore) }) as unknown as HTMLCanvasElement
-}
-
-// The application record with the fields its screen documents, and no others: refused, without a reason.
-const reviewed = {
-  joinin_state: 3,
-  apply_type: 1,
-  reason: '',
-  person: [{ name: '法人姓名', val: '林澜' }],
-  company: [{ name: '公司名称', val: '澜景科技有限公司' }],
-  licence: [{ name: '营业执照', img: '/upload/apply/licence.png' }],
-  business_qualification: [{ name: '资质认证', img: ['/upload/apply/q1.png'] }],
-  pay: [{ name: '支付金额', val: '1000.00' }],
-  settlement: [{ name: '结算账户', val: '6225880000000000' }],
-  store: [{ name: '店铺名称', val: '澜景自营店' }],
 }
 
 const tap = async (shell: Shell, text: string) => {
@@ -214,7 +203,7 @@ const SCREENS: Array<[string, ScreenCase]> = [
   ],
   [
     'the shop application\'s result',
-    { path: '/pages/goods/shop/shop-success/index', load: () => import('./goods/shop/shop-success/index.vue'), asks: ['apply'], shows: ['认证类型'] },
+    { path: '/pages/goods/shop/shop-success/index', load: () => import('./goods/shop/shop-success/index.vue'), asks: ['apply'], shows: ['认证类型', '个人信息', '支付信息', '银行信息', '店铺信息'] },
   ],
   [
     'the shop application\'s result, refused',
@@ -223,8 +212,19 @@ const SCREENS: Array<[string, ScreenCase]> = [
       load: () => import('./goods/shop/shop-success/index.vue'),
       asks: ['apply'],
       showsOf: [],
-      data: { apply: reviewed },
-      shows: ['审核失败', '拒绝理由', '无', '重新提交', '商家', '个人信息', '林澜', '澜景科技有限公司', '营业执照', '支付信息', '1000.00', '银行信息', '6225880000000000', '店铺信息', '澜景自营店'],
+      data: { apply: { ...(bare('apply').data as object), joinin_state: 3 } },
+      shows: ['审核失败', '拒绝理由', '无', '重新提交', '林澜', '澜景自营店'],
+    },
+  ],
+  [
+    'the shop agreement, an application under review',
+    {
+      path: '/pages/goods/shop/shop-agreement/index',
+      load: () => import('./goods/shop/shop-agreement/index.vue'),
+      asks: ['getShopAgreement', 'apply'],
+      showsOf: ['apply'],
+      screens: { [APPLY_RESULT]: () => import('./goods/shop/shop-success/index.vue') },
+      check: (shell) => shell.top() === APPLY_RESULT,
     },
   ],
   [
@@ -277,7 +277,7 @@ it.each(SCREENS)('%s shows the rows of bare answers', async (_, screen) => {
   }
   const wanted = [...(screen.showsOf ?? screen.asks).flatMap((n) => bare(n).shows ?? []), ...(screen.shows ?? [])]
   expect(wanted.length, 'something to find').toBeGreaterThan(0)
-  shell = await startShell({ [screen.path]: screen.load }, () => ({}), screen.stubs)
+  shell = await startShell({ [screen.path]: screen.load, ...screen.screens }, () => ({}), screen.stubs)
   shell.p.http.handle((call) => {
     const url = new URL(call.url)
     if (url.pathname.endsWith('/v3/geocode/regeo')) return REGEO

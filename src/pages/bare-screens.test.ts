@@ -71,7 +71,8 @@ const SCREENS: ScreenCase[] = [
   { path: '/pages/user/user/my-footprint/index', load: () => import('./user/user/my-footprint/index.vue'), asks: ['postFootprint'] },
   { path: '/pages/goods/shop/shop/index', load: () => import('./goods/shop/shop/index.vue'), asks: ['get_shop_info', 'get_shop_centre', 'getShopCameraList'], params: { partner_id: '8' } },
   { path: '/pages/goods/shop/shop-pay/index', load: () => import('./goods/shop/shop-pay/index.vue'), asks: ['store_level', 'payInfo'] },
-  { path: '/pages/goods/shop/shop-agreement/index', load: () => import('./goods/shop/shop-agreement/index.vue'), asks: ['getShopAgreement', 'apply'], showsOf: ['getShopAgreement'] },
+  // No application yet (`apply` refused): the agreement stays; one under review is in bare-screens-more.
+  { path: '/pages/goods/shop/shop-agreement/index', load: () => import('./goods/shop/shop-agreement/index.vue'), asks: ['getShopAgreement'] },
   { path: '/pages/service-message/message/message-type/index', load: () => import('./service-message/message/message-type/index.vue'), asks: ['getOperationGetSystemMsgType'] },
   { path: '/pages/service-mssage/message/message-list/index', load: () => import('./service-mssage/message/message-list/index.vue'), asks: ['getOperationGetSystemMsgList'], params: { msg_type: '1', title: '系统通知' } },
   { path: '/pages/service-message/message/message-detail/article', load: () => import('./service-message/message/message-detail/article.vue'), asks: ['postOperationGetArticleDetail'], params: { id: '12' } },

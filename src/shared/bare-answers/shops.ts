@@ -23,9 +23,20 @@ const table: BareAnswerTable = {
     shows: ['门口'],
   },
   apply: {
-    data: { id: 5, user_id: 7, step: 1, joinin_state: 0, apply_type: 1 },
-    shows: ['商家'],
-    note: 'The application status is left open; the client reads `id`, `user_id` (kept as `store_joinin_id`, `store_user_id`), `step`, `joinin_state`, `apply_type`, `reason` and the review rows.',
+    data: {
+      joinin_state: 1,
+      apply_type: 1,
+      reason: '',
+      person: [{ name: '法人姓名', val: '林澜' }],
+      company: [{ name: '公司名称', val: '澜景科技有限公司' }],
+      licence: [{ name: '营业执照', img: '/upload/apply/licence.png' }],
+      business_qualification: [{ name: '资质认证', img: ['/upload/apply/q1.png'] }],
+      pay: [{ name: '支付金额', val: '1000.00' }],
+      settlement: [{ name: '结算账户', val: '6225880000000000' }],
+      store: [{ name: '店铺名称', val: '澜景自营店' }],
+    },
+    shows: ['待认证审核', '商家', '林澜', '澜景科技有限公司', '营业执照', '1000.00', '6225880000000000', '澜景自营店'],
+    note: 'The application record as its result screen lists it. Beside it the client reads `id`, `user_id` (kept as `store_joinin_id`, `store_user_id`) and `step` (the step an unfinished application goes on at) when sent; without a step the application is under review and its result shows.',
   },
   get_store_apply: {
     data: { id: 5, user_id: 7, step: 2, joinin_state: 0, apply_type: 2, contacts_name: '林澜', contacts_phone: '13800000000', idcard_no: '330106199001011234' },
