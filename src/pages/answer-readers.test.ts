@@ -28,6 +28,7 @@ import { readShopMarkers } from '@/pages/tab/map/map/map-model'
 import { readCoupons as readOrderCoupons } from '@/pages/order/order-process/choos_coupon/coupon-rules'
 import { readAddress } from '@/pages/user/address/address-form'
 import { readFootprint } from '@/pages/user/user/my-footprint/footprint-rules'
+import { readInvite } from '@/pages/user/invite/user-invite/invite-poster'
 import { readAccounts, readFreeze, readLimits, readRules } from '@/pages/user/wallet/wallet-parts/wallet-record'
 import { decideUpdate } from '@/components/app-update/check'
 import { readCartAnswer } from '@/stores/cart'
@@ -78,7 +79,8 @@ const readers: Record<string, AnswerReader> = {
   postLimitWithdraw: detail(readLimits),
   postIntegralDeductionRule: detail((d) => (typeof obj(d)?.rule === 'string' ? obj(d)!.rule : undefined)),
   postFootprint: paged(readFootprint),
-  inviteFriendCode: detail((d) => (obj(d)?.share_path ? d : undefined)),
+  // The screen draws the code from the link, or from the code alone, unless the server sends its picture.
+  inviteFriendCode: detail((d) => (Object.values(readInvite(d)).some(Boolean) ? readInvite(d) : undefined)),
   get_shop_info: detail(shopRecordOf),
   get_shop_centre: paged(sanitizeGoods),
   get_shop_category: plain(categoryTree),
@@ -150,6 +152,14 @@ describe('the bare answers', () => {
       expect(sent.length, 'the fixture holds rows').toBeGreaterThan(0)
       expect((read as unknown[]).length, 'rows left out').toBe(sent.length)
     }
+  })
+
+  it.each([
+    ['its code alone', { invite_code: 'LJ7788' }],
+    ['its picture alone', { qrcode: '/upload/invite/7.png' }],
+    ['a picture address as the whole answer', '/upload/invite/7.png'],
+  ])('reads an invitation with %s', (_what, data) => {
+    expect(readers.inviteFriendCode!.read(data)).toBeDefined()
   })
 
   it('keeps the home coupons without their ids', () => {

@@ -14,6 +14,8 @@ interface ScreenCase {
   load: () => Promise<{ default: Component }>
   /** The requests the screen reads; each answers its bare answer. */
   asks: ApiName[]
+  /** The bare answers whose `shows` this screen shows at once (all of `asks` when left out). */
+  showsOf?: ApiName[]
   params?: Record<string, string>
   /** Texts beyond the bare answers' own `shows` (what the screen writes around them). */
   shows?: string[]
@@ -61,7 +63,7 @@ const SCREENS: ScreenCase[] = [
   { path: '/pages/service-message/service/service-detail/index', load: () => import('./service-message/service/service-detail/index.vue'), asks: ['get_column_article_list'] },
   { path: '/pages/index/help/help/index', load: () => import('./index/help/help/index.vue'), asks: ['get_column_article_list'] },
   { path: '/pages/user/wallet/consumer-detail/index', load: () => import('./user/wallet/consumer-detail/index.vue'), asks: ['getMoneyDetail'] },
-  { path: '/pages/user/wallet/withdraw-detail/index', load: () => import('./user/wallet/withdraw-detail/index.vue'), asks: ['getWithdrawDetail', 'getWithdrawRule'] },
+  { path: '/pages/user/wallet/withdraw-detail/index', load: () => import('./user/wallet/withdraw-detail/index.vue'), asks: ['getWithdrawDetail', 'getWithdrawRule'], showsOf: ['getWithdrawDetail'] },
   { path: '/pages/user/coupon/my-coupon/index', load: () => import('./user/coupon/my-coupon/index.vue'), asks: ['getCouponList'] },
   { path: '/pages/integral/myintegral/my-integral/index', load: () => import('./integral/myintegral/my-integral/index.vue'), asks: ['postIntegralHistory'] },
   { path: '/pages/user/user/my-favorites/index', load: () => import('./user/user/my-favorites/index.vue'), asks: ['GetUserAddonsGetCollectionList'] },
@@ -69,7 +71,8 @@ const SCREENS: ScreenCase[] = [
   { path: '/pages/user/user/my-footprint/index', load: () => import('./user/user/my-footprint/index.vue'), asks: ['postFootprint'] },
   { path: '/pages/goods/shop/shop/index', load: () => import('./goods/shop/shop/index.vue'), asks: ['get_shop_info', 'get_shop_centre', 'getShopCameraList'], params: { partner_id: '8' } },
   { path: '/pages/goods/shop/shop-pay/index', load: () => import('./goods/shop/shop-pay/index.vue'), asks: ['store_level', 'payInfo'] },
-  { path: '/pages/goods/shop/shop-agreement/index', load: () => import('./goods/shop/shop-agreement/index.vue'), asks: ['getShopAgreement', 'apply'] },
+  // No application yet (`apply` refused): the agreement stays; one under review is in bare-screens-more.
+  { path: '/pages/goods/shop/shop-agreement/index', load: () => import('./goods/shop/shop-agreement/index.vue'), asks: ['getShopAgreement'] },
   { path: '/pages/service-message/message/message-type/index', load: () => import('./service-message/message/message-type/index.vue'), asks: ['getOperationGetSystemMsgType'] },
   { path: '/pages/service-mssage/message/message-list/index', load: () => import('./service-mssage/message/message-list/index.vue'), asks: ['getOperationGetSystemMsgList'], params: { msg_type: '1', title: '系统通知' } },
   { path: '/pages/service-message/message/message-detail/article', load: () => import('./service-message/message/message-detail/article.vue'), asks: ['postOperationGetArticleDetail'], params: { id: '12' } },
@@ -97,7 +100,7 @@ it.each(SCREENS.map((s) => [s.path, s] as const))('%s shows the rows of bare ans
     expect(bare, `no bare answer for ${name}`).toBeDefined()
     answers[name] = () => envelope(1, '', bare!.data)
   }
-  const wanted = [...screen.asks.flatMap((n) => bareAnswers[n]?.shows ?? []), ...(screen.shows ?? [])]
+  const wanted = [...(screen.showsOf ?? screen.asks).flatMap((n) => bareAnswers[n]?.shows ?? []), ...(screen.shows ?? [])]
   expect(wanted.length, 'something to find').toBeGreaterThan(0)
   shell = await startShell({ [screen.path]: screen.load }, () => answers)
   // Signed in, as the screens' own users are.

@@ -51,7 +51,7 @@ const table: BareAnswerTable = {
     shows: ['澜景保温杯'],
     note: 'The send-back goods line is `goodsInfo`; the record\'s `id` is the after-sale record the courier is sent for.',
   },
-  postGoodsAfterwhy: { data: [{ id: 1, reason: '质量问题' }] },
+  postGoodsAfterwhy: { data: [{ id: 1, reason: '质量问题' }], shows: ['质量问题'] },
 }
 
 export default table

@@ -38,7 +38,7 @@ const table: BareAnswerTable = {
   },
   inviteFriendCode: {
     data: { invite_code: 'LJ7788', share_path: '/upload/invite/7.png' },
-    note: 'Left open; the client reads `invite_code` and `share_path` (the QR picture).',
+    note: 'Left open; the client reads `invite_code`, `share_path` (the link, else built from the code) and `qrcode` (the server\'s picture of it, else drawn).',
   },
 }
 

@@ -23,14 +23,27 @@ const table: BareAnswerTable = {
     shows: ['门口'],
   },
   apply: {
-    data: { id: 5, user_id: 7, step: 1, joinin_state: 0, apply_type: 1 },
-    note: 'The application status is left open; the client reads `id`, `user_id` (kept as `store_joinin_id`, `store_user_id`), `step`, `joinin_state`, `apply_type`, `reason` and the review rows.',
+    data: {
+      joinin_state: 1,
+      apply_type: 1,
+      reason: '',
+      person: [{ name: '法人姓名', val: '林澜' }],
+      company: [{ name: '公司名称', val: '澜景科技有限公司' }],
+      licence: [{ name: '营业执照', img: '/upload/apply/licence.png' }],
+      business_qualification: [{ name: '资质认证', img: ['/upload/apply/q1.png'] }],
+      pay: [{ name: '支付金额', val: '1000.00' }],
+      settlement: [{ name: '结算账户', val: '6225880000000000' }],
+      store: [{ name: '店铺名称', val: '澜景自营店' }],
+    },
+    shows: ['待认证审核', '商家', '林澜', '澜景科技有限公司', '营业执照', '1000.00', '6225880000000000', '澜景自营店'],
+    note: 'The application record as its result screen lists it. Beside it the client reads `id`, `user_id` (kept as `store_joinin_id`, `store_user_id`) and `step` (the step an unfinished application goes on at) when sent; without a step the application is under review and its result shows.',
   },
   get_store_apply: {
     data: { id: 5, user_id: 7, step: 2, joinin_state: 0, apply_type: 2, contacts_name: '林澜', contacts_phone: '13800000000', idcard_no: '330106199001011234' },
+    shows: ['林澜', '13800000000', '330106199001011234'],
     note: 'What was sent so far, by the application form\'s own field names, with `id` and `user_id`.',
   },
-  account_type: { data: [{ id: 1, name: '银行卡' }], note: 'The settlement account kinds: `id` (sent) and `name`.' },
+  account_type: { data: [{ id: 1, name: '支付宝' }, { id: 3, name: '银行卡' }], shows: ['支付宝', '银行卡'], note: 'The settlement account kinds: `id` (sent; 3 is a bank card) and `name`.' },
   store_level: {
     data: [{ id: 1, name: '普通店铺', years: 1, price: '1000.00', max_goods: 100, commission: '5%' }],
     shows: ['普通店铺'],
@@ -43,8 +56,8 @@ const table: BareAnswerTable = {
   },
   getShopDesc: {
     params: { city_name: '杭州市', keyword: '' },
-    data: [{ id: 3, store_name: '澜景自营店', lat: '30.27', lng: '120.15' }],
-    note: 'A map marker needs `id` (the shop page opens with it), `lat`, `lng` and `store_name`.',
+    data: [{ id: 3, lat: '30.27', lng: '120.15' }],
+    note: 'A map marker needs `id` (the shop page opens with it), `lat` and `lng`; `store_name`, when sent, titles it.',
   },
 }
 
