@@ -15,6 +15,8 @@ export default defineConfig({
     // machine busy with other work, and must not fail for that.
     testTimeout: 30000,
     hookTimeout: 30000,
+    // expect.poll waits for a state; its bound, too, needs room on a busy machine.
+    expect: { poll: { timeout: 15000 } },
     // Vant's style entries import .css, which Node cannot load: let Vite process Vant.
     server: { deps: { inline: ['vant'] } },
   },

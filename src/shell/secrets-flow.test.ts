@@ -75,9 +75,10 @@ async function open(url: string): Promise<void> {
   await until(() => nav.stack.at(-1)?.path === url.split('?')[0] && topScreen().exists())
 }
 async function tap(text: string): Promise<void> {
-  const b = topScreen().findAll('button').find((el) => el.text() === text)
-  if (!b) throw new Error(`no button ${text}`)
-  await b.trigger('click')
+  const find = () => topScreen().findAll('button').find((el) => el.text() === text)
+  // The screen's parts may still be loading when it is on top.
+  await until(() => find() !== undefined)
+  await find()!.trigger('click')
 }
 const fill = (name: string, value: string) => topScreen().find(`input[name="${name}"]`).setValue(value)
 

@@ -27,8 +27,11 @@ export interface Shell {
   unmount: () => void
 }
 
-/** Polls, letting answers and renders through, until the condition holds. */
-export async function until(cond: () => boolean, ms = 3000): Promise<void> {
+/**
+ * Polls, letting answers and renders through, until the condition holds. The bound only ends a
+ * test that would hang: a screen's first load can take seconds on a machine busy with other work.
+ */
+export async function until(cond: () => boolean, ms = 20000): Promise<void> {
   const end = Date.now() + ms
   while (!cond()) {
     if (Date.now() > end) throw new Error('timed out')

@@ -59,7 +59,7 @@ describe('the feedback screen', () => {
     await until(() => shell.p.toast.texts().includes('提交成功，感谢您的反馈'))
     expect(shell.sent('feedbackAdd')).toEqual([{ body: '<b>白屏</b>', text: '13800000000', type: '6', thumb: '', user_type: '0' }])
     // Back to the opener after the delay.
-    await until(() => shell.top() === OPENER, 3000)
+    await until(() => shell.top() === OPENER)
   })
 
   it('sends the type empty when the server offers none, and stays on a refusal', async () => {

@@ -103,7 +103,7 @@ describe('the avatar through the crop', () => {
     await until(() => toasts().includes('保存成功'))
     expect(useSession().userInfo?.head_img).toBe('/upload/a41.jpg')
     // Back to the opener after the delay.
-    await until(() => shell.top() === undefined, 3000)
+    await until(() => shell.top() === undefined)
   })
 })
 
