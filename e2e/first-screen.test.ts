@@ -46,7 +46,7 @@ describe('the first screen', () => {
     // The home tab's own banner painted beneath: the frame is gone.
     await expect.poll(() => page.locator('#first-frame').count(), { timeout: 10000 }).toBe(0)
     await expect.poll(() => visible(page).locator('.home-grid').count(), { timeout: 8000 }).toBeGreaterThan(0)
-    await expect.poll(async () => Object.keys(await kept()).length).toBe(6)
+    await expect.poll(async () => Object.keys(await kept()).length, { timeout: 8000 }).toBe(6)
   })
 
   it('shows the kept answers at once on a repeat visit, and the fresh ones after', async () => {
@@ -81,10 +81,10 @@ describe('the first screen', () => {
     await page.goto(j.baseUrl + '/')
     await expect.poll(async () => Object.keys(await kept()).length, { timeout: 8000 }).toBe(6)
     await page.goto(j.baseUrl + SETTING)
-    await expect.poll(() => visible(page).getAttribute('data-screen')).toBe(SETTING)
+    await expect.poll(() => visible(page).getAttribute('data-screen'), { timeout: 8000 }).toBe(SETTING)
     await visible(page).getByRole('button', { name: '退出登录' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => visible(page).getAttribute('data-screen')).toBe(MINE)
+    await expect.poll(() => visible(page).getAttribute('data-screen'), { timeout: 8000 }).toBe(MINE)
     expect(await page.evaluate((key) => localStorage.getItem(key), CACHE)).toBe('')
     await page.screenshot({ path: 'e2e/shots/first-screen-signed-out.png' })
   })

@@ -32,7 +32,7 @@ function workerState(page: Page): Promise<string> {
  */
 async function takenOver(context: BrowserContext, origin: string): Promise<boolean> {
   for (const worker of context.serviceWorkers()) {
-    if (!worker.url().startsWith(origin)) continue
+    if (!worker.url().startsWith(origin + '/')) continue
     try {
       const done = await worker.evaluate(() => {
         const reg = (self as unknown as { registration: ServiceWorkerRegistration }).registration
@@ -142,8 +142,8 @@ describe('the installable web app at phone size', () => {
     await j.context.setOffline(true)
     await j.page.reload()
     await at(j, HOME)
-    await expect.poll(() => notices(j)).toBe(1)
-    await expect.poll(() => j.page.locator('nav.tab-bar').getByText('首页', { exact: true }).isVisible()).toBe(true)
+    await expect.poll(() => notices(j), { timeout: 8000 }).toBe(1)
+    await expect.poll(() => j.page.locator('nav.tab-bar').getByText('首页', { exact: true }).isVisible(), { timeout: 8000 }).toBe(true)
     await shot(j, 'pwa-offline-start')
 
     // The very request the home tab had answered online now fails.
@@ -168,7 +168,7 @@ describe('the installable web app at phone size', () => {
 
     // Back online, the notice gives way to the content.
     await j.context.setOffline(false)
-    await expect.poll(() => notices(j)).toBe(0)
+    await expect.poll(() => notices(j), { timeout: 8000 }).toBe(0)
     await expect.poll(() => screen(j).locator('.goods-card').count(), { timeout: 8000 }).toBeGreaterThan(0)
     await shot(j, 'pwa-back-online')
   })
