@@ -3,7 +3,7 @@ import { MSG } from '../messages'
 import type { HeldCouponRow } from '../repositories/orders'
 import { couponReason } from './checkout'
 
-type Parts = Parameters<typeof couponReason>[1]
+type ByShop = Parameters<typeof couponReason>[1]
 
 const NOW = 1_740_000_000
 const SHOP_A = 11
@@ -24,7 +24,7 @@ const coupon = (c: Partial<HeldCouponRow>): HeldCouponRow => ({
 })
 
 /** The goods of each shop in the checkout, in cents. */
-const parts = (goods: Record<number, number>): Parts => Object.entries(goods).map(([shop, cents]) => ({ shopId: Number(shop), lines: [], goodsCents: cents }))
+const parts = (goods: Record<number, number>): ByShop => Object.entries(goods).map(([shop, cents]) => ({ shopId: Number(shop), lines: [], goodsCents: cents }))
 
 describe('whether a held coupon applies to a checkout', () => {
   it.each<[string, Partial<HeldCouponRow>, Record<number, number>, string]>([
@@ -42,6 +42,6 @@ describe('whether a held coupon applies to a checkout', () => {
     ['a coupon that starts this second', { start_time: NOW }, { [SHOP_A]: 50000 }, ''],
     ['a coupon that ends this second', { end_time: NOW }, { [SHOP_A]: 50000 }, MSG.couponOver],
   ])('%s', (_what, c, goods, reason) => {
-    expect(couponReason(coupon(c), parts(goods), NOW)).toBe(reason)
+    expect(couponReason(coupon(c), byShop(goods), NOW)).toBe(reason)
   })
 })

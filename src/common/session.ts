@@ -1,4 +1,4 @@
-// The session store: who is signed in, and the few values the Parts share
+// The session store: who is signed in, and the few values screens share
 // app-wide. The cart, the city and the open shop live in stores of their own
 // (src/stores/); this store is their public face with the names screens know.
 import { defineStore } from 'pinia'
