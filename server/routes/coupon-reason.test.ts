@@ -24,7 +24,7 @@ const coupon = (c: Partial<HeldCouponRow>): HeldCouponRow => ({
 })
 
 /** The goods of each shop in the checkout, in cents. */
-const parts = (goods: Record<number, number>): ByShop => Object.entries(goods).map(([shop, cents]) => ({ shopId: Number(shop), lines: [], goodsCents: cents }))
+const byShop = (goods: Record<number, number>): ByShop => Object.entries(goods).map(([shop, cents]) => ({ shopId: Number(shop), lines: [], goodsCents: cents }))
 
 describe('whether a held coupon applies to a checkout', () => {
   it.each<[string, Partial<HeldCouponRow>, Record<number, number>, string]>([
