@@ -8,7 +8,7 @@
 // The base URL is the server's API base (origin + "/api"); a bare origin gets "/api".
 // Nothing that changes data is ever sent; the password sign-in only opens a session.
 import { pathToFileURL } from 'node:url'
-import { encodeForm, type Params } from '../src/common/api'
+import { encodeForm, parseEnvelope, type Params } from '../src/common/api'
 import { apiUrls, type ApiName } from '../src/common/api-urls'
 import { PAGE_SIZE } from '../src/common/config'
 import { obj, text } from '../src/common/read'
@@ -101,15 +101,19 @@ async function send(doFetch: typeof fetch, base: string, name: ApiName, params: 
     return { ok: false, note: `no answer (${e instanceof Error ? e.message : String(e)})` }
   }
   const body = await res.text().catch(() => '')
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(body)
-  } catch {
-    return { ok: false, note: `HTTP ${res.status}, no JSON envelope` }
-  }
-  const envelope = obj(parsed)
-  if (!envelope || !('code' in envelope)) return { ok: false, note: `HTTP ${res.status}, no envelope` }
+  // The client's own rule of what an envelope is, so the probe refuses what the client refuses.
+  const envelope = parseEnvelope(body)
+  if (!envelope) return { ok: false, note: `HTTP ${res.status}, ${isJson(body) ? 'no envelope' : 'no JSON envelope'}` }
   return { ok: true, envelope }
+}
+
+function isJson(body: string): boolean {
+  try {
+    JSON.parse(body)
+    return true
+  } catch {
+    return false
+  }
 }
 
 const isSuccess = (code: unknown): boolean => code === 1 || code === '1'

@@ -100,7 +100,8 @@ function baseHeaders(extra?: Record<string, string>): Record<string, string> {
   }
 }
 
-function parseEnvelope(text: string): Envelope | undefined {
+/** The envelope of an answer's body, or undefined when the body is none. */
+export function parseEnvelope(text: string): Envelope | undefined {
   let body: unknown
   try {
     body = JSON.parse(text)
