@@ -183,8 +183,9 @@ describe('live cameras at phone size', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await toastText(j, '删除成功')
     await expect.poll(() => screenPath(j), { timeout: 3000 }).toBe(MY_CAMERAS)
+    // The list answers again after the delete: until then it may still hold the deleted row.
+    await expect.poll(() => row(j, '前台').count()).toBe(0)
     await expect.poll(() => screen(j).locator('.camera-row').count()).toBe(10)
-    expect(await row(j, '前台').count()).toBe(0)
   })
 
   it('takes a shopper from a map marker to the shop, its cameras, the password and a playing stream', async () => {
