@@ -58,7 +58,7 @@ export function reachableFrom(entries: readonly string[], options: WalkOptions =
     const file = queue.pop()!
     if (seen.has(file)) continue
     seen.add(file)
-    if (!file.endsWith('.ts') || !isFile(file)) continue
+    if (!isSource(file) || !isFile(file)) continue
     if (options.within !== undefined && !isInside(file, options.within)) continue
     for (const ref of importsIn(readFileSync(file, 'utf8'))) {
       if (ref.typeOnly && !options.types) continue
@@ -67,6 +67,94 @@ export function reachableFrom(entries: readonly string[], options: WalkOptions =
     }
   }
   return seen
+}
+
+/** TypeScript and single-file components: the files whose imports are read. */
+function isSource(file: string): boolean {
+  return file.endsWith('.ts') || file.endsWith('.vue')
+}
+
+/** The files `file` imports directly (packages left out), at run time or, with `types`, at all. */
+export function importsOf(file: string, options: { types?: boolean } = {}): string[] {
+  if (!isSource(file) || !isFile(file)) return []
+  const out: string[] = []
+  for (const ref of importsIn(readFileSync(file, 'utf8'))) {
+    if (ref.typeOnly && !options.types) continue
+    const target = resolveImport(file, ref.spec)
+    if (target !== undefined && isFile(target) && !out.includes(target)) out.push(target)
+  }
+  return out
+}
+
+/**
+ * The import circles among `files` (imports leading outside them are not followed):
+ * each circle once, as the files along it, starting from its first file in `files`'
+ * order. Tarjan's strongly connected components; a group of two or more files, or a
+ * file importing itself, is a circle.
+ */
+export function importCircles(files: readonly string[], options: { types?: boolean } = {}): string[][] {
+  const inside = new Set(files)
+  const edges = new Map(files.map((f) => [f, importsOf(f, options).filter((t) => inside.has(t))]))
+  const index = new Map<string, number>()
+  const low = new Map<string, number>()
+  const stack: string[] = []
+  const onStack = new Set<string>()
+  const circles: string[][] = []
+  let next = 0
+  // Iterative, so a long chain of imports cannot overflow the call stack.
+  for (const root of files) {
+    if (index.has(root)) continue
+    const work: [string, number][] = [[root, 0]]
+    index.set(root, next)
+    low.set(root, next++)
+    stack.push(root)
+    onStack.add(root)
+    while (work.length > 0) {
+      const frame = work[work.length - 1]!
+      const [file, i] = frame
+      const targets = edges.get(file)!
+      if (i < targets.length) {
+        frame[1] = i + 1
+        const t = targets[i]!
+        if (!index.has(t)) {
+          index.set(t, next)
+          low.set(t, next++)
+          stack.push(t)
+          onStack.add(t)
+          work.push([t, 0])
+        } else if (onStack.has(t)) low.set(file, Math.min(low.get(file)!, index.get(t)!))
+        continue
+      }
+      work.pop()
+      if (work.length > 0) {
+        const parent = work[work.length - 1]![0]
+        low.set(parent, Math.min(low.get(parent)!, low.get(file)!))
+      }
+      if (low.get(file) === index.get(file)) {
+        const group: string[] = []
+        let member: string
+        do {
+          member = stack.pop()!
+          onStack.delete(member)
+          group.push(member)
+        } while (member !== file)
+        if (group.length > 1 || targets.includes(file)) circles.push(files.filter((f) => group.includes(f)))
+      }
+    }
+  }
+  return circles
+}
+
+/** The `.ts` and `.vue` files of a folder and its subfolders, tests left out. */
+export function moduleFiles(folder: string): string[] {
+  const files: string[] = []
+  for (const e of readdirSync(folder, { withFileTypes: true })) {
+    if (e.name.startsWith('.') || e.name === 'node_modules') continue
+    const path = join(folder, e.name)
+    if (e.isDirectory()) files.push(...moduleFiles(path))
+    else if (isSource(e.name) && !e.name.endsWith('.test.ts') && !e.name.endsWith('.d.ts')) files.push(path)
+  }
+  return files.sort()
 }
 
 export function isInside(file: string, folder: string): boolean {
