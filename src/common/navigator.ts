@@ -13,7 +13,8 @@ export const TAB_PATHS = [
   '/pages/tab/my/my/index',
 ] as const
 
-export type RouteParams = Record<string, string>
+export type { RouteParams } from './screen-context'
+import type { RouteParams } from './screen-context'
 
 export interface NavigateTarget {
   url: string

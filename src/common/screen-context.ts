@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
-import type { RouteParams } from './navigator'
+
+/** A screen's parameters, as text, the way they stand in its address. */
+export type RouteParams = Record<string, string>
 
 export type ScreenEvent = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 

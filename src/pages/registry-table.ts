@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import type { ScreenLoader } from '../common/navigator'
-import { screenPathOf, withTables } from './registry'
+import { screenPathOf, withTables } from './registry-paths'
 
 // Every screen's loader, in a chunk of its own: it names every screen's files, which the
 // first screen does not need. Loaded lazily: a screen's code arrives the first time it opens.

@@ -1,11 +1,21 @@
 // What the map place chooser knows and does, apart from its drawing: the point picked,
 // the name and address fields, and the address lookups behind them.
-import type { AddressComponent, ChosenPlace, Coordinates, GeocoderService, LocationService } from '../types'
+import type { AddressComponent, ChosenPlace, Coordinates, GeocoderService, LocationService, MapViewService } from '../types'
+import type { WebWindow } from './options'
 
 /** Where the map opens while the device position is not known yet (central Shanghai). */
 export const FALLBACK_CENTER: Readonly<Coordinates> = { latitude: 31.230525, longitude: 121.473667 }
 /** Street level: close enough to tell one block from the next. */
 export const CHOOSER_ZOOM = 16
+
+export interface PlaceChooserDeps {
+  win: WebWindow
+  location: LocationService
+  geocoder: GeocoderService
+  /** The map to pick on (the platform's, so tiles show where a key is set); a plain grid without one. */
+  mapView?: MapViewService
+  text: (s: string) => string
+}
 
 export type PickerNotice = '' | 'locate-failed' | 'no-address'
 

@@ -1,14 +1,7 @@
-import type { ChosenPlace, Coordinates, GeocoderService, LocationService, MapViewService, PlaceChooserService } from '../types'
-import type { WebWindow } from './options'
+import type { ChosenPlace, Coordinates, PlaceChooserService } from '../types'
 
-export interface PlaceChooserDeps {
-  win: WebWindow
-  location: LocationService
-  geocoder: GeocoderService
-  /** The map to pick on (the platform's, so tiles show where a key is set); a plain grid without one. */
-  mapView?: MapViewService
-  text: (s: string) => string
-}
+export type { PlaceChooserDeps } from './place-chooser-model'
+import type { PlaceChooserDeps } from './place-chooser-model'
 
 /**
  * The place chooser of a phone browser: a full-screen map centred on `near` or on the
