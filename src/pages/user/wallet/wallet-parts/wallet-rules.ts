@@ -3,15 +3,9 @@
 // order the server applies them. A check answers the message to show, or ''.
 import { toCents } from '@/common/display'
 import { t } from '@/common/texts'
-import {
-  BANK_CARD_PATTERN,
-  feeRateHundredths,
-  REAL_NAME_PATTERN,
-  WITHDRAW_TYPES,
-  withdrawFeeCents,
-  type WithdrawLimitRecord,
-  type WithdrawType,
-} from '@/shared/wire'
+import { BANK_CARD_PATTERN, REAL_NAME_PATTERN } from '@/shared/validate'
+import { WITHDRAW_TYPES, type WithdrawLimitRecord, type WithdrawType } from '@/shared/wire'
+import { feeRateHundredths, withdrawFeeCents } from '@/shared/withdraw-rules'
 
 export const WALLET_PATHS = {
   wallet: '/pages/user/wallet/my-wallet/index',
