@@ -32,7 +32,7 @@ const modules = files.filter((f) => !f.endsWith('.test.ts'))
 
 describe('the shared layer', () => {
   it('finds the wire records and the rules', () => {
-    expect(modules.map(name)).toEqual(expect.arrayContaining(['wire/index.ts', 'wire/common.ts', 'validate.ts']))
+    expect(modules.map(name)).toEqual(expect.arrayContaining(['wire/index.ts', 'wire/common.ts', 'money.ts', 'validate.ts']))
   })
 
   it.each(modules.map((f) => [name(f), f]))('%s imports nothing from outside src/shared', (_name, file) => {
