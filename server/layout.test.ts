@@ -64,7 +64,7 @@ describe('what the server imports from the client', () => {
 
   it('reaches the shared rules and the catalogue', () => {
     // Keeps the walk honest: it does follow the server's imports into src/.
-    expect(client('shared')).toContain('src/shared/wire.ts')
+    expect(client('shared')).toContain('src/shared/wire/index.ts')
     expect(client('common')).toContain('src/common/api-urls.ts')
   })
 })

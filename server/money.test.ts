@@ -1,22 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { allocate, centsToYuan, checkoutAmounts, freightCents, yuanToCents } from './money'
-
-const yuan = (text: string) => yuanToCents(text)!
+import { allocate, centsToYuan, checkoutAmounts, freightCents } from './money'
 
 describe('money in cents', () => {
   it.each([
-    // [what, cents, expected text]
-    ['0.1 + 0.2', yuan('0.1') + yuan('0.2'), '0.30'],
-    ['19.99 × 3', yuan('19.99') * 3, '59.97'],
-    ['1.15 × 100', yuan('1.15') * 100, '115.00'],
-    ['0.07 × 100', yuan('0.07') * 100, '7.00'],
-    ['10 - 9.99', yuan('10') - yuan('9.99'), '0.01'],
-  ])('%s stays exact', (_, cents, text) => {
+    [500000, '5000.00'],
+    [5, '0.05'],
+    [0, '0.00'],
+    [-150, '-1.50'],
+  ])('%d cents are sent as %s', (cents, text) => {
     expect(centsToYuan(cents)).toBe(text)
   })
 
-  it.each(['0.001', '-1', '1e3', ' 1', '1.', ''])('refuses %j as an amount', (text) => {
-    expect(yuanToCents(text)).toBeUndefined()
+  it.each([0.5, 0.1 + 0.2, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 53])('refuses to send %d as cents', (cents) => {
+    expect(() => centsToYuan(cents)).toThrow(RangeError)
   })
 
   it.each([

@@ -1,18 +1,15 @@
-// Money is kept as integer cents and travels as decimal text in yuan ("5000.00").
+// Money is kept as integer cents and travels as decimal text in yuan ("5000.00"). How
+// an amount is read and written is shared with the client (src/shared/money.ts); the
+// checkout's arithmetic is the server's own.
+import { centsText } from '../src/shared/money'
 
-/** 500000 → "5000.00"; -150 → "-1.50". */
+/** What a request carries: "12", "12.5", "12.50"; no sign, blanks or third decimal. */
+export { yuanToCents } from '../src/shared/money'
+
+/** 500000 → "5000.00"; -150 → "-1.50". What is no whole number of cents is a fault in the arithmetic, never an amount to send. */
 export function centsToYuan(cents: number): string {
   if (!Number.isSafeInteger(cents)) throw new RangeError(`not an integer amount of cents: ${cents}`)
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(cents)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
-
-/** "5000", "5000.5", "5000.50" → 500050-style cents; anything else (3 decimals, signs, blanks) → undefined. */
-export function yuanToCents(text: string): number | undefined {
-  const m = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(text)
-  if (!m) return undefined
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  return centsText(cents)
 }
 
 /** Splits `total` cents over `weights` in proportion; the parts are whole cents and add up to `total` (largest remainders first, then earlier weights). */

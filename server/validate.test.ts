@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { MSG } from './messages'
-import { centsToYuan, yuanToCents } from './money'
 import { parseForm, parseJsonParams, type RawParams } from './params'
 import { Refusal } from './protocol'
 import { checkParams, p, type ParamSchema } from './validate'
@@ -90,28 +89,5 @@ describe('parameter parsing', () => {
     const r = parseJsonParams('{"page":2,"ok":true,"no":false,"none":null,"ids":[1,"2"]}')
     expect({ ...r.scalars }).toEqual({ page: '2', ok: '1', no: '0', none: '' })
     expect({ ...r.lists }).toEqual({ ids: ['1', '2'] })
-  })
-})
-
-describe('money', () => {
-  it.each([
-    [500000, '5000.00'],
-    [5, '0.05'],
-    [0, '0.00'],
-    [-150, '-1.50'],
-  ])('%d cents are %s', (cents, text) => {
-    expect(centsToYuan(cents)).toBe(text)
-  })
-
-  it.each([
-    ['12', 1200],
-    ['12.5', 1250],
-    ['0.01', 1],
-    ['12.345', undefined],
-    ['-1', undefined],
-    ['1e3', undefined],
-    ['', undefined],
-  ])('"%s" yuan is %s cents', (text, cents) => {
-    expect(yuanToCents(text)).toBe(cents)
   })
 })

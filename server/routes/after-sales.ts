@@ -8,8 +8,6 @@ import {
   AFTER_SALE_PICTURES_MAX,
   AFTER_SALE_REASON_TYPE,
   AFTER_SALE_TEXT_MAX,
-  CONTACT_PHONE_PATTERN,
-  EXPRESS_NO_PATTERN,
   SEND_BACK_REMARK_MAX,
   type AfterSaleCreated,
   type AfterSaleDetailRecord,
@@ -17,6 +15,7 @@ import {
   type AfterSaleStep,
   type CourierOption,
 } from '../../src/shared/wire'
+import { CONTACT_PHONE_PATTERN, EXPRESS_NO_PATTERN } from '../../src/shared/validate'
 import { artUrl } from '../art/urls'
 import { unixSeconds } from '../auth'
 import type { DB } from '../db'

@@ -9,11 +9,10 @@ import { areaList } from '@vant/area-data'
 import type { IncomingHttpHeaders } from 'node:http'
 import { shownCity } from '../../src/shared/region-data'
 import { regionText } from '../../src/shared/region'
-import { validate } from '../../src/shared/validate'
+import { BANK_CARD_NUMBER, validate } from '../../src/shared/validate'
 import {
   APPLY_LIMITS as MAX,
   BANK_CARD_ACCOUNT_TYPE,
-  BANK_CARD_NUMBER,
   SCHOOL_APPLY_TYPE,
   type AccountTypeRecord,
   type ApplyDisplayRow,

@@ -5,12 +5,8 @@
 // platform's finance staff (POST /api/demo/withdraw-review) decides on requests.
 import { randomInt } from 'node:crypto'
 import {
-  BANK_CARD_PATTERN,
   CARD_BIND_LIMITS,
-  feeRateHundredths,
-  REAL_NAME_PATTERN,
   WITHDRAW_LIMIT_CODE,
-  withdrawFeeCents,
   type MoneyDetailRecord,
   type MoneyFreezeRecord,
   type WithdrawAccountRecord,
@@ -19,6 +15,8 @@ import {
   type WithdrawnRecord,
   type WithdrawRuleRecord,
 } from '../../src/shared/wire'
+import { BANK_CARD_PATTERN, REAL_NAME_PATTERN } from '../../src/shared/validate'
+import { feeRateHundredths, withdrawFeeCents } from '../../src/shared/withdraw-rules'
 import { unixSeconds } from '../auth'
 import type { DB } from '../db'
 import { defineArea, handler, requestParams } from '../dispatch'

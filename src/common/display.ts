@@ -1,26 +1,6 @@
 // Display rules shared by every list: prices, counts, money and times.
+import { centsText, toCents } from '../shared/money'
 import { t } from './texts'
-
-const DECIMAL = /^\s*(\d{1,13})(?:\.(\d+))?\s*$/
-
-/** Decimal yuan text (or a number) as integer cents, rounded half up; undefined when it is not an amount. */
-export function toCents(value: unknown): number | undefined {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value) || value < 0) return undefined
-    return Math.round(value * 100)
-  }
-  if (typeof value !== 'string') return undefined
-  const m = DECIMAL.exec(value)
-  if (!m) return undefined
-  const decimals = (m[2] ?? '').padEnd(3, '0')
-  const cents = Number(m[1]) * 100 + Number(decimals.slice(0, 2))
-  return Number(decimals[2]) >= 5 ? cents + 1 : cents
-}
-
-/** 129990 → "1299.90". */
-export function centsText(cents: number): string {
-  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
-}
 
 /**
  * The price a goods tile shows, in yuan with two decimals: its selling price

@@ -2,7 +2,7 @@
 // type: a field of the wrong kind becomes its fallback, a list row that cannot be
 // read is left out. Every area reads its answers with these, so "1.5" or 7 in a
 // text field means the same thing on every screen.
-import { centsText, toCents } from './display'
+import { centsText, toCents } from '../shared/money'
 
 export type Reader<T> = (value: unknown) => T
 export type Loose = Record<string, unknown>

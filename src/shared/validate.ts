@@ -60,3 +60,16 @@ export function firstFailure<M>(rules: ReadonlyArray<readonly [fails: boolean, m
   for (const [fails, message] of rules) if (fails) return message
   return null
 }
+
+// Fields whose form and server handler test the same pattern.
+
+/** A withdrawal account's bank card number: 12 to 20 digits. */
+export const BANK_CARD_PATTERN = /^\d{12,20}$/
+/** A settlement bank card number of the shop application: 12 to 18 digits. */
+export const BANK_CARD_NUMBER = /^\d{12,18}$/
+/** A real name: 2 to 15 Chinese characters or letters, with the middle dot of foreign names. */
+export const REAL_NAME_PATTERN = /^(?=.{2,15}$)[\u3400-\u9fffA-Za-z]+(?:[·•.\s][\u3400-\u9fffA-Za-z]+)*$/
+/** A tracking number of goods sent back: 6 to 30 letters and digits. */
+export const EXPRESS_NO_PATTERN = /^[A-Za-z0-9]{6,30}$/
+/** A contact number of a send-back: digits with an optional "+", blanks and dashes. */
+export const CONTACT_PHONE_PATTERN = /^\+?[0-9][0-9 -]{4,18}[0-9]$/

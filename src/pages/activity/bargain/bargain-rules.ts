@@ -1,7 +1,7 @@
 // The bargain's rules: its answers read safely, what the screen offers in each
 // state, and the link a friend opens to help.
-import { toCents, centsText } from '@/common/display'
 import { bit, count, money, obj, oneOf, record, text } from '@/common/read'
+import { centsText, toCents } from '@/shared/money'
 import type { BargainDetailRecord, BargainGoodsRecord, BargainHelpRecord } from '@/shared/wire'
 
 export const BARGAIN_DETAIL_PAGE = '/pages/activity/bargain/bargain-detail/index'

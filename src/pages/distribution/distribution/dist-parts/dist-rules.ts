@@ -1,7 +1,8 @@
 // The distribution screens' rules: their answers read safely, how an amount is
 // shown, the settlement mark, the sort switch and the date range sent.
-import { centsText, formatNumber, toCents } from '@/common/display'
+import { formatNumber } from '@/common/display'
 import { count, obj, record, text } from '@/common/read'
+import { centsText, toCents } from '@/shared/money'
 import type { CommissionRecord, DistributionCounts, DistributionSummary, PromotedUserRecord } from '@/shared/wire'
 
 export const DIST_PAGES = {

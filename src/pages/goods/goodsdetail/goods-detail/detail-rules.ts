@@ -1,8 +1,9 @@
 // The goods detail's own rules: reading the server's answer safely and the
 // small display decisions of its rows.
-import { plainMoney, toCents } from '@/common/display'
+import { plainMoney } from '@/common/display'
 import { bit, count, list, listOf, num, obj, record, text } from '@/common/read'
 import { shopPartnerId } from '@/common/shop-id'
+import { toCents } from '@/shared/money'
 import type { AddressRecord, CommentRecord, GoodsCoupon, GoodsDetailData, GoodsDetailRecord, GoodsDetailShop, SkuRecord, SpecGroup } from '@/shared/wire'
 
 /** The picture store's frame grab of a video: a 300 × 300 JPEG at one second. */

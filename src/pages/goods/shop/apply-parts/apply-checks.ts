@@ -1,7 +1,7 @@
 // The forms of the application's steps and their checks, in the order each step
 // gives them; the first that fails is the message shown, and nothing is sent.
-import { BANK_CARD_ACCOUNT_TYPE, BANK_CARD_NUMBER, type QualificationForm, type SettlementForm, type StoreInfoForm } from '@/shared/wire'
-import { firstFailure, validate } from '@/shared/validate'
+import { BANK_CARD_ACCOUNT_TYPE, type QualificationForm, type SettlementForm, type StoreInfoForm } from '@/shared/wire'
+import { BANK_CARD_NUMBER, firstFailure, validate } from '@/shared/validate'
 import type { Params } from '@/common/api'
 
 const blank = (s: string): boolean => s.trim() === ''

@@ -1,5 +1,5 @@
 // The send-back form's checks, in the form's order: the first that fails is shown.
-import { CONTACT_PHONE_PATTERN, EXPRESS_NO_PATTERN } from '@/shared/wire'
+import { CONTACT_PHONE_PATTERN, EXPRESS_NO_PATTERN } from '@/shared/validate'
 
 export interface SendBackForm {
   company: { id: number; name: string } | undefined

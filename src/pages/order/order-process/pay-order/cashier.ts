@@ -1,10 +1,10 @@
 // The cashier's rules: which methods it offers for the balance, the remaining-time
 // texts and what a payment outcome tells the user.
 import type { TimeLeft } from '@/common/countdown'
-import { toCents } from '@/common/display'
 import { int, num, obj } from '@/common/read'
 import { t } from '@/common/texts'
 import type { PaymentResult } from '@/platform/types'
+import { toCents } from '@/shared/money'
 import type { PayWayEntry } from '@/shared/wire'
 
 export type PayChoice = 'wxpay' | 'alipay' | 'balance' | 'mix'

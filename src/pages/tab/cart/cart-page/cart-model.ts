@@ -1,7 +1,8 @@
 // The cart tab's rules: which lines can be bought, the two sets of ticks (checkout
 // and management) and how groups and the footer follow them, and the totals in cents.
-import { centsText, filterGoodsPrice, toCents } from '@/common/display'
+import { filterGoodsPrice } from '@/common/display'
 import { obj } from '@/common/read'
+import { centsText, toCents } from '@/shared/money'
 import type { CartLine, CartShopGroup, GoodsDetailData } from '@/shared/wire'
 
 export type TickMode = 'checked' | 'delChecked'

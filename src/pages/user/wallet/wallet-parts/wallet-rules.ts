@@ -1,17 +1,11 @@
 // The wallet's rules: how a balance change and a withdrawal read, the filters of
 // the two histories, and the checks of the withdrawal and binding forms in the
 // order the server applies them. A check answers the message to show, or ''.
-import { toCents } from '@/common/display'
 import { t } from '@/common/texts'
-import {
-  BANK_CARD_PATTERN,
-  feeRateHundredths,
-  REAL_NAME_PATTERN,
-  WITHDRAW_TYPES,
-  withdrawFeeCents,
-  type WithdrawLimitRecord,
-  type WithdrawType,
-} from '@/shared/wire'
+import { centsText, toCents, typedCents } from '@/shared/money'
+import { BANK_CARD_PATTERN, REAL_NAME_PATTERN } from '@/shared/validate'
+import { WITHDRAW_TYPES, type WithdrawLimitRecord, type WithdrawType } from '@/shared/wire'
+import { feeRateHundredths, withdrawFeeCents } from '@/shared/withdraw-rules'
 
 export const WALLET_PATHS = {
   wallet: '/pages/user/wallet/my-wallet/index',
@@ -126,12 +120,6 @@ export const WITHDRAW_METHODS: readonly WithdrawMethod[] = [
 
 export const methodOf = (type: number): WithdrawMethod | undefined => WITHDRAW_METHODS.find((m) => m.type === type)
 
-/** An amount as typed: digits with at most two decimals, as cents; undefined for anything else. */
-export function typedCents(text: string): number | undefined {
-  const m = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(text.trim())
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : undefined
-}
-
 /** Keeps what an amount field may hold while typing: digits and one point with two decimals. */
 export function amountInput(text: string): string {
   const clean = text.replace(/[^\d.]/g, '')
@@ -165,8 +153,8 @@ export function checkWithdraw(f: WithdrawForm): string {
   const cents = typedCents(f.amount)
   if (cents === undefined) return t('请输入正确的提现金额')
   if (cents < 100) return t('输入金额不能小于1元')
-  if (cents < min) return minAmountText(centsYuan(min))
-  if (max !== undefined && max >= min && cents > max) return `${t('单笔提现金额不能超过')}${centsYuan(max)}${t('元')}`
+  if (cents < min) return minAmountText(centsText(min))
+  if (max !== undefined && max >= min && cents > max) return `${t('单笔提现金额不能超过')}${centsText(max)}${t('元')}`
   if (cents > balance) return t('可提现余额不足')
   return ''
 }
@@ -175,8 +163,6 @@ export function checkWithdraw(f: WithdrawForm): string {
 export function minAmountText(min: string): string {
   return `${t('最小提现金额为')}${min}${t('元')}`
 }
-
-const centsYuan = (cents: number): string => `${Math.floor(cents / 100)}.${two(cents % 100)}`
 
 /** "提现收取1%的手续费" for the method's rate; '' when the rate is not known. */
 export function feeRateText(limits: WithdrawLimitRecord | undefined, method: WithdrawMethod | undefined): string {
@@ -190,7 +176,7 @@ export function feeOf(amount: string, limits: WithdrawLimitRecord | undefined, m
   const rate = limits && method ? feeRateHundredths(limits[method.rateKey]) : undefined
   if (cents === undefined || cents === 0 || rate === undefined) return undefined
   const fee = withdrawFeeCents(cents, rate)
-  return { fee: centsYuan(fee), arrive: centsYuan(cents - fee) }
+  return { fee: centsText(fee), arrive: centsText(cents - fee) }
 }
 
 // --- binding ---
