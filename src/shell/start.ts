@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import { platform } from '../platform'
 import { createBrowserHistory } from '../platform/history'
-import { useSession } from '../common/session'
+import { useSession } from '../stores/session'
 import { setMetrics } from '../common/metrics'
 import { installNavigator, Navigator, TAB_PATHS } from '../common/navigator'
 import { setSessionExpiredHandler } from '../common/api'

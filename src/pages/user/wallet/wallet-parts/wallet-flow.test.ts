@@ -3,7 +3,7 @@
 // server: what each screen sends, shows and where it leads.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import { envelope } from '@/platform/fake'
 import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'
 import { POINTS_PATH } from '@/pages/integral/myintegral/my-integral/points-total'
