@@ -18,6 +18,7 @@ import { createFakePlatform, envelope, type FakeAnswer, type FakePlatform } from
 import type { StorageService } from '@/platform/types'
 import { createMemoryHistory } from '@/platform/history'
 import { createNativePlatform } from '@/platform/native'
+import { SECRET_STORAGE } from '@/common/storage-keys'
 import { fakePlugins } from '@/platform/native/fake-plugins'
 import { createWebStorage } from '@/platform/web'
 import { until } from '@/test-helpers/shell'
@@ -53,7 +54,7 @@ async function start(secureBroken: boolean): Promise<void> {
   wrapper?.unmount()
   const f = fakePlugins({ prefs, secure, secureBroken })
   web = createFakePlatform({ storage: createWebStorage(window as Window & typeof globalThis) })
-  const native = await createNativePlatform(f.plugins, web, { log })
+  const native = await createNativePlatform(f.plugins, web, { secrets: SECRET_STORAGE, log })
   web.http.handle((call) => {
     const path = new URL(call.url).pathname.replace(/^\/api/, '')
     const name = (Object.keys(mall) as ApiName[]).find((n) => apiUrls[n] === path)
