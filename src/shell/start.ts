@@ -12,7 +12,7 @@ import { askHomeEarly } from '../pages/tab/home/shopindex/first-asks'
 import { adoptPageAsks, askEarly, preloadPicture } from '../common/early'
 import { imageUrl, isOk } from '../common/api'
 import { detailAsk, firstPicture, GOODS_DETAIL_PATH } from '../pages/goods/goodsdetail/goods-detail/detail-ask'
-import { dropFrame, stylesReady, takeFrameAsks } from './frame'
+import { dropFrame, stylesReady, takeFrameAsks } from '../common/frame'
 import { setTabBarItem } from './tab-items'
 
 /** Launch, in order: session, metrics, portrait, cart, tab bar; then the first screen. */

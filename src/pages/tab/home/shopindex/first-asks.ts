@@ -6,7 +6,7 @@ import type { ApiName } from '@/common/api-urls'
 import { askEarly, preloadPicture } from '@/common/early'
 import { id, list, record, text } from '@/common/read'
 import { ACCENT } from '@/common/tokens'
-import { FRAME_BANNER_ASK } from '@/shell/frame-names'
+import { FRAME_BANNER_ASK } from '@/common/frame-names'
 import { ADVERT_TYPES, type AdvertRecord } from '@/shared/wire'
 
 /** The blocks from the banner down to the feed, which show together. */
