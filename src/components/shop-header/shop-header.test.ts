@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { imageUrl } from '@/common/api'
+import { imageUrl } from '@/common/image-url'
 import { apiUrls } from '@/common/api-urls'
 import { setMetrics } from '@/common/metrics'
 import { useSession } from '@/stores/session'

@@ -1,6 +1,6 @@
 // Sharing the goods: the share code and link, the share popup, and the poster.
 import { reactive, ref, type Ref } from 'vue'
-import { imageUrl } from '@/common/api'
+import { imageUrl } from '@/common/image-url'
 import { SHAREURL } from '@/common/config'
 import { info } from '@/common/modal'
 import { obj, text } from '@/common/read'

@@ -1,7 +1,8 @@
 // What the application's screens share: the Storeid and Userid headers from the ids
 // kept in storage, the requests that carry them, the saved application each step
 // shows again, picking and uploading pictures, and the way back one step.
-import { UploadImage, type Params } from '@/common/api'
+import type { Params } from '@/common/api'
+import { UploadImage } from '@/common/upload'
 import type { ApiName } from '@/common/api-urls'
 import { onLoad } from '@/common/lifecycle'
 import { navigateBack, redirectTo, useNavigator } from '@/common/navigator'

@@ -1,9 +1,10 @@
 // What the home tab asks for when it opens, in its order. When the home tab is the first
 // screen, the shell sends the head's requests at start, while the tab's code is still on
 // its way, and has the first banner's picture fetched as soon as its answer is in.
-import { imageUrl, isOk, type Params } from '@/common/api'
+import type { Params } from '@/common/api'
+import { imageUrl } from '@/common/image-url'
 import type { ApiName } from '@/common/api-urls'
-import { askEarly, preloadPicture } from '@/common/early'
+import { acceptedData, askEarly, preloadPicture } from '@/common/early'
 import { id, list, record, text } from '@/common/read'
 import { ACCENT } from '@/common/tokens'
 import { FRAME_BANNER_ASK } from '@/common/frame-names'
@@ -42,7 +43,7 @@ export function askHomeEarly(): void {
   const [banners] = askEarly(Object.values(HEAD_ASKS))
   void banners?.then(
     (res) => {
-      const first = isOk(res.data) ? readAdverts(res.data.data)[0] : undefined
+      const first = readAdverts(acceptedData(res))[0]
       if (first) preloadPicture(imageUrl(first.thumb))
     },
     () => undefined,
