@@ -5,7 +5,7 @@ import { createPaging, pageFrom, type Paging, type PageStep, type PagingStatus a
 import { count, listOf, obj, record } from '@/common/read'
 import { request } from '@/common/request'
 import type { ApiName } from '@/common/api-urls'
-import type { CameraRow } from './camera-rules'
+import type { CameraRow } from '../../../common/camera-rules'
 
 export type PagingStatus = 'more' | 'loading' | 'noMore'
 /** What started a load: the screen showing, a pull-down, or reaching the bottom. */

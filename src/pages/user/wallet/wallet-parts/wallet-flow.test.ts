@@ -6,7 +6,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useSession } from '@/stores/session'
 import { envelope } from '@/platform/fake'
 import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'
-import { POINTS_PATH } from '@/pages/integral/myintegral/my-integral/points-total'
+import { POINTS_PATH } from '@/common/points-total'
 import { WALLET_PATHS } from './wallet-rules'
 
 let shell: Shell
