@@ -12,7 +12,7 @@ import { installNavigator, Navigator, TAB_PATHS, type Registry } from '@/common/
 import { useSession } from '@/stores/session'
 import { PAY_BIOLOGICAL_TOKEN } from '@/common/storage-keys'
 import { SETTING_URL } from '@/common/account-rules'
-import { LOGIN_PASSWORD_URL } from '@/pages/user/login/sign-in'
+import { LOGIN_PASSWORD_URL } from '@/common/sign-in'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, envelope, type FakeAnswer, type FakePlatform } from '@/platform/fake'
 import type { StorageService } from '@/platform/types'

@@ -16,7 +16,7 @@ import { IS_INVITE_CODE, USER_TOKEN } from '@/common/storage-keys'
 import { t } from '@/common/texts'
 import type { OperationConfig, UserInfo } from '@/shared/wire'
 import { platform } from '@/platform'
-import { BACK_DELAY_MS, BIND_PHONE_URL, userInfoOf } from './sign-in'
+import { BACK_DELAY_MS, BIND_PHONE_URL, userInfoOf } from '../../common/sign-in'
 
 /** The envelope code of `postUserSocialLogin` for a WeChat profile without an account. */
 export const SOCIAL_UNBOUND_CODE = -999
