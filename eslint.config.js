@@ -4,6 +4,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import layers, { PLATFORM_HTTP } from './scripts/lint/layers.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'server/.data/**', 'e2e/shots/**', '.test-results/**', 'android/**', 'ios/**'] },
@@ -32,6 +33,19 @@ export default tseslint.config(
       // The UI kit's index names every part: the chunk grouping of the first screen would take them all.
       'no-restricted-imports': ['error', { paths: [{ name: 'vant', message: "Import the part from its own folder: 'vant/es/<part>'." }] }],
     },
+  },
+  {
+    // The layers (scripts/lint/layers.js). Tests and their helpers may reach anything.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    plugins: { layers },
+    rules: { 'layers/down-only': 'error', 'layers/own-area': 'error', 'layers/through-requests': 'error' },
+  },
+  {
+    // Pages, widgets and stores call the server through the request composable.
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue', 'src/stores/**/*.ts', 'src/stores/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...PLATFORM_HTTP] },
   },
   {
     // Tests mount small host components beside the one under test.

@@ -5,6 +5,7 @@ import { createWebPlatform } from './platform/web'
 import { createDemoPlatform } from './platform/demo'
 import { createRunStorage, isNativeShell } from './platform/native/detect'
 import { settings } from './common/settings'
+import { SECRET_STORAGE } from './common/storage-keys'
 import { AMAP_WEB_KEY, AMAP_WEB_ORIGIN } from './common/config'
 import './common/texts'
 import './styles/tokens.css'
@@ -24,7 +25,7 @@ if (isNativeShell(window)) {
   // Native storage is read in before the first screen; a shell whose plugins fail still
   // runs on the web services, without writing a secret to the web view's storage.
   import('./platform/native/start')
-    .then((m) => m.startNativePlatform(web, window))
+    .then((m) => m.startNativePlatform(web, window, SECRET_STORAGE))
     .then(boot, () => boot({ ...web, storage: createRunStorage() }))
 } else {
   boot(web)

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '../platform'
 import { createFakePlatform, type FakePlatform } from '../platform/fake'
 import { ANSWER_CACHE_MAX_AGE_MS, cachedAnswer, keepAnswer } from './answer-cache'
-import { useSession } from './session'
+import { useSession } from '../stores/session'
 import { HOME_HEAD_CACHE } from './storage-keys'
 
 let p: FakePlatform

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '../platform'
 import { createFakePlatform, envelope, json, type FakePlatform } from '../platform/fake'
-import { API_BASE_URL, UPLOAD_IMAGE_URL } from './config'
-import { EXPIRED_TOKEN_CODE, encodeForm, get, imageUrl, isOk, post, RequestFailed, setSessionExpiredHandler, UploadImage } from './api'
+import { API_BASE_URL } from './config'
+import { EXPIRED_TOKEN_CODE, encodeForm, get, isOk, post, RequestFailed, setSessionExpiredHandler } from './api'
 
 let p: FakePlatform
 beforeEach(() => {
@@ -133,52 +133,5 @@ describe('failures', () => {
     await expect(post('postGetUserInfo')).rejects.toBeInstanceOf(RequestFailed)
     expect(expired).toHaveBeenCalledTimes(2)
     expect(p.toast.texts()).toEqual(['未授权，请重新登录(401)'])
-  })
-})
-
-describe('UploadImage', () => {
-  const file = (name: string) => ({ uri: `blob:${name}`, name, type: 'image/png', size: 10 })
-
-  it('uploads each picture with the token and completes once with those that arrived', async () => {
-    p.storage.set('USER_TOKEN', 'tok')
-    p.http.respond(
-      envelope(1, '上传成功', { id: 7, path: '/upload/a.png' }),
-      { fail: 'network' },
-      envelope(0, '图片格式不支持'),
-      envelope(1, '上传成功', { id: 9, path: 'https://cdn.example.com/b.png' }),
-    )
-    const complete = vi.fn()
-    await UploadImage([file('a'), file('b'), file('c'), file('d')], { complete })
-    expect(p.http.uploads.map((u) => [u.url, u.fieldName, u.headers['USER-TOKEN']])).toEqual(
-      Array(4).fill([UPLOAD_IMAGE_URL, 'file', 'tok']),
-    )
-    expect(complete).toHaveBeenCalledTimes(1)
-    expect(complete).toHaveBeenCalledWith([
-      { id: 7, path: imageUrl('/upload/a.png') },
-      { id: 9, path: 'https://cdn.example.com/b.png' },
-    ])
-    expect(p.toast.texts()).toContain('图片格式不支持')
-  })
-
-  it('tells the user when nothing arrived and still completes', async () => {
-    p.http.respond({ fail: 'timeout' })
-    const complete = vi.fn()
-    await UploadImage([file('a')], { complete })
-    expect(complete).toHaveBeenCalledWith([])
-    expect(p.toast.last()).toBe('图片上传失败，请重试')
-  })
-})
-
-describe('imageUrl', () => {
-  it.each([
-    ['', ''],
-    ['https://a.example/x.png', 'https://a.example/x.png'],
-    ['/static/logo.png', '/static/logo.png'],
-  ])('%j → %j', (input, out) => expect(imageUrl(input)).toBe(out))
-
-  it('puts server-relative paths under the picture base', () => {
-    expect(imageUrl('/upload/2026/a.png')).toMatch(/\/upload\/2026\/a\.png$/)
-    expect(imageUrl('2026/a.png')).toMatch(/\/upload\/2026\/a\.png$/)
-    expect(imageUrl('/upload/a.png').match(/\/upload\//g)).toHaveLength(1)
   })
 })

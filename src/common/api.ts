@@ -1,10 +1,9 @@
 import { platform } from '../platform'
-import type { LocalFile } from '../platform/types'
 import { apiUrls, type ApiName } from './api-urls'
-import { API_BASE_URL, IMG_BASE_URL, UPLOAD_IMAGE_URL } from './config'
+import { API_BASE_URL } from './config'
 import { USER_TOKEN } from './storage-keys'
 import { t } from './texts'
-import { SIGNED_OUT_CODE, type Envelope, type PictureRecord } from '../shared/wire'
+import { SIGNED_OUT_CODE, type Envelope } from '../shared/wire'
 
 export type ParamValue = string | number | boolean | null | undefined | ReadonlyArray<string | number>
 export type Params = Record<string, ParamValue>
@@ -37,7 +36,6 @@ export class RequestFailed extends Error {
 export const EXPIRED_TOKEN_CODE = SIGNED_OUT_CODE
 
 const REQUEST_TIMEOUT_MS = 15000
-const UPLOAD_TIMEOUT_MS = 60000
 
 const HTTP_TEXTS: Record<number, string> = {
   400: '请求错误(400)',
@@ -166,56 +164,4 @@ export function get<T = unknown>(name: ApiName, params?: Params, options?: Reque
 /** Same address form, headers and body for the few requests screens build themselves. */
 export function postTo<T = unknown>(path: string, params?: Params, options?: RequestOptions): Promise<ResponseRecord<T>> {
   return send<T>('POST', API_BASE_URL + path, params, options)
-}
-
-/** A picture field as an address: server-relative paths live under IMG_BASE_URL. */
-export function imageUrl(path: string | null | undefined): string {
-  if (!path) return ''
-  if (/^(https?:|data:|blob:)/i.test(path) || path.startsWith('/static/')) return path
-  if (path.startsWith('/upload/')) return IMG_BASE_URL + path.slice('/upload/'.length)
-  return IMG_BASE_URL + path.replace(/^\/+/, '')
-}
-
-export interface UploadOptions {
-  /** Called once, with the records of the pictures that reached the server. */
-  complete: (records: PictureRecord[]) => void
-}
-
-function asPicture(data: unknown): PictureRecord | undefined {
-  if (!data || typeof data !== 'object') return undefined
-  const d = data as Record<string, unknown>
-  const id = Number(d.id)
-  if (!Number.isFinite(id) || typeof d.path !== 'string' || d.path === '') return undefined
-  return { id, path: imageUrl(d.path) }
-}
-
-/** Uploads the picked pictures one by one; failures are left out of `complete`. */
-export async function UploadImage(files: readonly LocalFile[], options: UploadOptions): Promise<void> {
-  const p = platform()
-  const records: PictureRecord[] = []
-  let failed = false
-  if (files.length) p.loading.show(t('上传中'))
-  for (const file of files) {
-    try {
-      const res = await p.http.upload({
-        url: UPLOAD_IMAGE_URL,
-        file,
-        fieldName: 'file',
-        headers: { 'USER-TOKEN': p.storage.get(USER_TOKEN) },
-        timeoutMs: UPLOAD_TIMEOUT_MS,
-      })
-      const env = res.statusCode === 200 ? parseEnvelope(res.text) : undefined
-      const rec = env && isOk(env) ? asPicture(env.data) : undefined
-      if (rec) records.push(rec)
-      else {
-        failed = true
-        if (env?.msg) p.toast.show(env.msg)
-      }
-    } catch {
-      failed = true
-    }
-  }
-  if (files.length) p.loading.hide()
-  if (failed && records.length === 0) p.toast.show(t('图片上传失败，请重试'))
-  options.complete(records)
 }

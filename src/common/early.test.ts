@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '../platform'
 import { createFakePlatform, envelope, type FakePlatform } from '../platform/fake'
 import { setSessionExpiredHandler } from './api'
-import { adoptPageAsks, askEarly, EARLY_FRESH_MS, forgetEarly, preloadPicture, takeEarly, type PageAsk } from './early'
+import { acceptedData, adoptPageAsks, askEarly, EARLY_FRESH_MS, forgetEarly, preloadPicture, takeEarly, type PageAsk } from './early'
 import { record, text } from './read'
 import { request } from './request'
 import { USER_TOKEN } from './storage-keys'
@@ -57,6 +57,15 @@ describe('early answers', () => {
     askEarly([['postAdvert', { type_id: 3 }]])
     await request('postAdvert', readSent, { type_id: 3 }, { header: { Storeid: '1' } })
     expect(p.http.calls).toHaveLength(2)
+  })
+
+  it.each([
+    [1, { a: 1 }, { a: 1 }],
+    ['1', [2], [2]],
+    [0, { a: 1 }, undefined],
+    [-1, null, undefined],
+  ])('give the data of an accepted answer only (code %j)', (code, data, out) => {
+    expect(acceptedData({ statusCode: 200, data: { code, msg: '', data } })).toEqual(out)
   })
 
   it('fetch the first picture with a preload hint, and nothing for an empty address', () => {

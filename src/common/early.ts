@@ -3,7 +3,7 @@
 // answer over instead of asking again. An answer is taken once, only by the same request
 // (name and form), only while it is fresh and only by the session that asked for it.
 import { platform } from '../platform'
-import { post, encodeForm, readAnswer, type Params, type ResponseRecord } from './api'
+import { post, encodeForm, isOk, readAnswer, type Params, type ResponseRecord } from './api'
 import type { ApiName } from './api-urls'
 import { USER_TOKEN } from './storage-keys'
 
@@ -58,6 +58,11 @@ export function askEarly(requests: ReadonlyArray<readonly [ApiName, Params?]>, n
     waiting.set(keyOf(name, params), { answer, at: now(), token: token() })
     return answer
   })
+}
+
+/** The data of an early answer the server accepted; undefined for a refusal. */
+export function acceptedData(res: ResponseRecord): unknown {
+  return isOk(res.data) ? res.data.data : undefined
 }
 
 /** Fetches a picture the first screen is about to show, ahead of the code that shows it. */

@@ -44,7 +44,7 @@ export interface RequestOptions {
   /** Keeps the modal loading indicator up with this text while the request runs. */
   loading?: string
   /** The API client's functions; tests pass fakes. */
-  api?: { post: typeof apiPost; get: typeof apiGet }
+  api?: { post?: typeof apiPost; get?: typeof apiGet }
 }
 
 function hasData(v: unknown): boolean {

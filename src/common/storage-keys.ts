@@ -1,5 +1,6 @@
 // Every key the client keeps in local storage, in one place. The first nine are
 // the mall's own; the others are this client's.
+import type { SecretRules } from '../platform/native/storage'
 
 /** The session token text. */
 export const USER_TOKEN = 'USER_TOKEN'
@@ -27,3 +28,6 @@ export const SEARCH_HISTORY = 'search_history'
 export const HOME_HEAD_CACHE = 'home_head_cache'
 /** How long a kept answer may stand in for a fresh one. */
 export const ANSWER_CACHE_MAX_AGE_MS = 7 * 24 * 3600 * 1000
+
+/** What a native build keeps only in the system's secure storage: these keys, and the same values inside a stored record. */
+export const SECRET_STORAGE: SecretRules = { keys: [USER_TOKEN, PAY_BIOLOGICAL_TOKEN], fields: ['user_token', 'biological_token'] }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { imageUrl } from '@/common/api'
+import { imageUrl } from '@/common/image-url'
 import { installPlatform } from '@/platform'
 import { createFakeNetwork, createFakePlatform } from '@/platform/fake'
 import PictureView from './picture-view.vue'

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { imageUrl } from '@/common/api'
+import { imageUrl } from '@/common/image-url'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import RichText from './rich-text.vue'

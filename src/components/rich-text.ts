@@ -1,5 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
-import { imageUrl } from '@/common/api'
+import { imageUrl } from '@/common/image-url'
 
 const TAGS = [
   'p', 'br', 'span', 'div', 'section', 'article', 'blockquote', 'pre', 'code', 'hr',

@@ -5,7 +5,7 @@
 import { afterEach, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { apiUrls, type ApiName } from '@/common/api-urls'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import { IS_GET_LOCATION, ORDER_GOODS_LIST } from '@/common/storage-keys'
 import { envelope, json, type FakeAnswer } from '@/platform/fake'
 import { bareAnswers } from '@/shared/bare-answers'

@@ -4,7 +4,7 @@
 import { afterEach, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import type { ApiName } from '@/common/api-urls'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import { envelope } from '@/platform/fake'
 import { bareAnswers } from '@/shared/bare-answers'
 import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'

@@ -3,12 +3,12 @@
 // they need inline. When the page opens on the home tab, a few lines in the page also ask
 // for the banner and show its first picture in that place, so the largest paint waits for
 // nothing but its own answer and picture. The app paints the same things at the same spots
-// beneath; the frame goes once the home tab's own banner has painted (src/shell/frame.ts).
+// beneath; the frame goes once the home tab's own banner has painted (src/common/frame.ts).
 // Written into the page by the build (vite.config.ts), so this module imports no app code.
 import { ICON_PATHS, type IconName } from '../components/ui-icon'
-import { APP_STYLE_ATTR, BANNER_HOLD_MS, FRAME_ASKS_GLOBAL, FRAME_ID, FRAME_ON, HOME_HINTS_GLOBAL } from './frame-names'
+import { APP_STYLE_ATTR, BANNER_HOLD_MS, FRAME_ASKS_GLOBAL, FRAME_ID, FRAME_ON, HOME_HINTS_GLOBAL } from '../common/frame-names'
 
-export { APP_STYLE_ATTR, FRAME_BANNER_ASK, HOME_HINTS_GLOBAL } from './frame-names'
+export { APP_STYLE_ATTR, FRAME_BANNER_ASK, HOME_HINTS_GLOBAL } from '../common/frame-names'
 
 export interface FrameOptions {
   /** The API base: origin + "/api", or "/api" for the page's own origin. */

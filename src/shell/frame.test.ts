@@ -7,8 +7,8 @@ import { apiUrls } from '../common/api-urls'
 import { ANSWER_CACHE_MAX_AGE_MS, HOME_HEAD_CACHE } from '../common/storage-keys'
 import { HEAD_ASKS } from '../pages/tab/home/shopindex/first-asks'
 import { frameHtml, frameScript, type FrameOptions } from './first-frame'
-import { FRAME_BANNER_ASK, FRAME_ID, FRAME_ON } from './frame-names'
-import { dropFrame, framed, stylesReady, takeFrameAsks } from './frame'
+import { FRAME_BANNER_ASK, FRAME_ID, FRAME_ON } from '../common/frame-names'
+import { dropFrame, framed, stylesReady, takeFrameAsks } from '../common/frame'
 
 interface HappyWindow {
   happyDOM: { setURL(url: string): void; settings: { disableCSSFileLoading: boolean; handleDisabledFileLoadingAsSuccess: boolean } }

@@ -5,7 +5,7 @@ import { watch } from 'vue'
 import { platform } from '../platform'
 import { navigateTo } from '../common/navigator'
 import { request } from '../common/request'
-import type { SessionStore } from '../common/session'
+import type { SessionStore } from '../stores/session'
 
 export const MESSAGE_CENTRE_URL = '/pages/service-message/message/message-type/index'
 export const MESSAGE_DETAIL_URL = '/pages/service-message/message/message-detail/index'

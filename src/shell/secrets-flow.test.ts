@@ -9,15 +9,16 @@ import { defineComponent, h } from 'vue'
 import App from '@/App.vue'
 import { apiUrls, type ApiName } from '@/common/api-urls'
 import { installNavigator, Navigator, TAB_PATHS, type Registry } from '@/common/navigator'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import { PAY_BIOLOGICAL_TOKEN } from '@/common/storage-keys'
-import { SETTING_URL } from '@/pages/index/setting/setting-parts/account-rules'
-import { LOGIN_PASSWORD_URL } from '@/pages/user/login/sign-in'
+import { SETTING_URL } from '@/common/account-rules'
+import { LOGIN_PASSWORD_URL } from '@/common/sign-in'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, envelope, type FakeAnswer, type FakePlatform } from '@/platform/fake'
 import type { StorageService } from '@/platform/types'
 import { createMemoryHistory } from '@/platform/history'
 import { createNativePlatform } from '@/platform/native'
+import { SECRET_STORAGE } from '@/common/storage-keys'
 import { fakePlugins } from '@/platform/native/fake-plugins'
 import { createWebStorage } from '@/platform/web'
 import { until } from '@/test-helpers/shell'
@@ -53,7 +54,7 @@ async function start(secureBroken: boolean): Promise<void> {
   wrapper?.unmount()
   const f = fakePlugins({ prefs, secure, secureBroken })
   web = createFakePlatform({ storage: createWebStorage(window as Window & typeof globalThis) })
-  const native = await createNativePlatform(f.plugins, web, { log })
+  const native = await createNativePlatform(f.plugins, web, { secrets: SECRET_STORAGE, log })
   web.http.handle((call) => {
     const path = new URL(call.url).pathname.replace(/^\/api/, '')
     const name = (Object.keys(mall) as ApiName[]).find((n) => apiUrls[n] === path)

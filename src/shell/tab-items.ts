@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { TAB_PATHS } from '../common/navigator'
 import { t } from '../common/texts'
-import { ACCENT } from '../common/tokens'
 
 export interface TabItem {
   pagePath: string
@@ -9,14 +8,6 @@ export interface TabItem {
   selectedIconPath: string
   text: string
 }
-
-export const TAB_BAR_STYLE = {
-  height: 50,
-  color: '#999999',
-  selectedColor: ACCENT,
-  backgroundColor: '#FFFFFF',
-  borderColor: 'rgba(0,0,0,0.4)',
-} as const
 
 const TAB_TEXTS = ['首页', '地图', '购物车', '我的'] as const
 

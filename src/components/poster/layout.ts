@@ -1,6 +1,6 @@
 // The share poster: what goes on it and where. Pure, so the layout can be
 // checked without a canvas; draw.ts paints it.
-import { imageUrl } from '@/common/api'
+import { imageUrl } from '@/common/image-url'
 import { filterGoodsPrice } from '@/common/display'
 import { ACCENT } from '@/common/tokens'
 

@@ -1,5 +1,4 @@
 import type { Platform } from '../types'
-import { PAY_BIOLOGICAL_TOKEN, USER_TOKEN } from '../../common/storage-keys'
 import type { NativePlugins } from './plugins'
 import {
   applyStatusBar,
@@ -17,13 +16,9 @@ import {
 import { nativeLog } from './log'
 import { createNativeStorage, type SecretRules } from './storage'
 
-/** Storage keys that only the system's secure storage may hold. */
-export const SECRET_KEYS = [USER_TOKEN, PAY_BIOLOGICAL_TOKEN] as const
-
-/** The secrets of a native build: those keys, and the same values inside a stored record. */
-export const SECRETS: SecretRules = { keys: SECRET_KEYS, fields: ['user_token', 'biological_token'] }
-
 export interface NativePlatformOptions {
+  /** What only the system's secure storage may hold: the app names its own keys (`SECRET_STORAGE`). */
+  secrets: SecretRules
   log?: (message: string) => void
 }
 
@@ -33,8 +28,8 @@ export interface NativePlatformOptions {
  * in before anything runs, since the app reads it synchronously; what the web view's
  * own storage holds (from a run without the plugins) moves over.
  */
-export async function createNativePlatform(p: NativePlugins, web: Platform, options: NativePlatformOptions = {}): Promise<Platform> {
-  const storage = await createNativeStorage({ prefs: p.preferences, secure: p.secure, webview: web.storage, secrets: SECRETS, log: options.log ?? nativeLog })
+export async function createNativePlatform(p: NativePlugins, web: Platform, options: NativePlatformOptions): Promise<Platform> {
+  const storage = await createNativeStorage({ prefs: p.preferences, secure: p.secure, webview: web.storage, secrets: options.secrets, log: options.log ?? nativeLog })
   void applyStatusBar(p)
   return {
     ...web,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '../fake'
 import { LocationError } from '../types'
+import { SECRET_STORAGE } from '../../common/storage-keys'
 import { createNativePlatform, followBackButton } from '.'
 import { isNativeShell } from './detect'
 import { fakePlugins, type FakePluginOptions } from './fake-plugins'
@@ -11,7 +12,7 @@ describe('native platform', () => {
   async function platformOf(o: FakePluginOptions = {}) {
     const f = fakePlugins(o)
     const web = createFakePlatform()
-    return { f, p: await createNativePlatform(f.plugins, web, { log: () => undefined }) }
+    return { f, p: await createNativePlatform(f.plugins, web, { secrets: SECRET_STORAGE, log: () => undefined }) }
   }
 
   it('sets the status bar as the app settings say and hides the splash when asked', async () => {
@@ -104,7 +105,7 @@ describe('native platform', () => {
 describe('native push', () => {
   async function launchOf(o: FakePluginOptions) {
     const f = fakePlugins({ pushToken: 'fcm-token-1', ...o })
-    const p = await createNativePlatform(f.plugins, createFakePlatform(), { log: () => undefined })
+    const p = await createNativePlatform(f.plugins, createFakePlatform(), { secrets: SECRET_STORAGE, log: () => undefined })
     const ids: string[] = []
     p.launch.onPushClientId((id) => ids.push(id))
     return { f, p, ids }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, createFakeStorage } from '../fake'
+import { SECRET_STORAGE } from '../../common/storage-keys'
 import { startNativePlatform } from './start'
 
 vi.mock('./plugins', () => ({ loadNativePlugins: () => Promise.reject(new Error('plugin bundle broken')) }))
@@ -8,7 +9,7 @@ describe('a native shell whose plugins fail to load', () => {
   it('runs on the web services without writing a secret to the web view\'s storage', async () => {
     const webview = createFakeStorage({ USER_TOKEN: 'tok-5', city_data: '杭州市' })
     const log = vi.fn()
-    const p = await startNativePlatform(createFakePlatform({ storage: webview }), {} as Window, log)
+    const p = await startNativePlatform(createFakePlatform({ storage: webview }), {} as Window, SECRET_STORAGE, log)
     // Signed in for this run, but the plain copy is gone.
     expect(p.storage.get('USER_TOKEN')).toBe('tok-5')
     p.storage.set('USER_TOKEN', 'tok-6')

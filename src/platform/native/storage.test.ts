@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFakeStorage } from '../fake'
-import { SECRETS } from '.'
+import { SECRET_STORAGE as SECRETS } from '../../common/storage-keys'
 import { fakePlugins, type FakePluginOptions } from './fake-plugins'
 import { createNativeStorage, createSecretFreeStorage, plainValue } from './storage'
 

@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { info } from '@/common/modal'
 import { useGuard } from '@/common/request'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import { t } from '@/common/texts'
 import { drawPoster } from '@/components/poster/draw'
 import { posterInput } from '@/components/poster/layout'

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, envelope, type FakePlatform } from '@/platform/fake'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import type { CommentRecord } from '@/shared/wire'
 import { useCommentLike } from './comment-media'
 

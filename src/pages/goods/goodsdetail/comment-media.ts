@@ -3,7 +3,7 @@ import { LOGIN_PAGE_URL } from '@/common/config'
 import { navigateTo } from '@/common/navigator'
 import { bit, count, obj } from '@/common/read'
 import { useRequest } from '@/common/request'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import type { CommentRecord } from '@/shared/wire'
 
 export const COMMENT_DETAIL_PAGE = '/pages/goods/goodsdetail/comment-detail/index'

@@ -1,11 +1,11 @@
 // Paging of the camera lists: ten rows a page, ending at the answer's `count`.
 import { computed, reactive, ref, type ComputedRef } from 'vue'
-import { get as apiGet, post as apiPost, type Params } from '@/common/api'
+import type { Params, post as apiPost } from '@/common/api'
 import { createPaging, pageFrom, type Paging, type PageStep, type PagingStatus as FooterStatus } from '@/common/paging'
 import { count, listOf, obj, record } from '@/common/read'
 import { request } from '@/common/request'
 import type { ApiName } from '@/common/api-urls'
-import type { CameraRow } from './camera-rules'
+import type { CameraRow } from '../../../common/camera-rules'
 
 export type PagingStatus = 'more' | 'loading' | 'noMore'
 /** What started a load: the screen showing, a pull-down, or reaching the bottom. */
@@ -38,6 +38,7 @@ export interface UseCameraPagingOptions {
   filter?: () => Params
   /** Ends the pull-down indicator. */
   stopPullDown?: () => void
+  /** The API client's post; tests pass a fake. */
   post?: typeof apiPost
 }
 
@@ -58,12 +59,12 @@ const readPage = record({ list: listOf((r) => obj(r) as CameraRow | undefined), 
 
 /** The camera lists' paging: the paging core, ten rows a page, ending at `count`. */
 export function useCameraPaging(options: UseCameraPagingOptions): UseCameraPagingReturn {
-  const { kind, api, filter = () => ({}), stopPullDown = () => {}, post = apiPost } = options
+  const { kind, api, filter = () => ({}), stopPullDown = () => {}, post } = options
   const shopLists = kind !== 'mine'
   const core: Paging<CameraRow> = createPaging<CameraRow>({
     async fetch(page) {
       // Refusals say nothing; the list only goes back to "more".
-      const res = await request(api, readPage, { ...filter(), page, list_rows: CAMERA_PAGE_ROWS }, { toastRefusal: false, api: { post, get: apiGet } })
+      const res = await request(api, readPage, { ...filter(), page, list_rows: CAMERA_PAGE_ROWS }, { toastRefusal: false, api: post && { post } })
       return pageFrom(res, ({ list: rows, count: total }) => {
         const held = (page === 1 ? 0 : core.state.rows.length) + rows.length
         // A page without rows ends the list too, so a wrong count cannot loop.

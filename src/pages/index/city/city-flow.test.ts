@@ -3,7 +3,7 @@
 // and a scripted mall server: locating, the history, searching and choosing.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { off, on } from '@/common/events'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import { CITY_DATA, IS_GET_LOCATION } from '@/common/storage-keys'
 import { envelope } from '@/platform/fake'
 import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { envelope, type FakeAnswer } from '@/platform/fake'
 import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'
-import { ARTICLE_DETAIL_PAGE, MESSAGE_DETAIL_PAGE, MESSAGE_LIST_PAGE } from './message-parts/message-rules'
+import { ARTICLE_DETAIL_PAGE, MESSAGE_DETAIL_PAGE, MESSAGE_LIST_PAGE } from '../../../common/message-rules'
 
 const CENTRE = '/pages/service-message/message/message-type/index'
 

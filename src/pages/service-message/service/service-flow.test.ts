@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { envelope, type FakeAnswer } from '@/platform/fake'
 import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'
-import { DEFAULT_SERVICE_PHONE, HELP_DETAIL_PAGE } from './service-parts/use-service'
+import { DEFAULT_SERVICE_PHONE, HELP_DETAIL_PAGE } from '../../../components/service-panel/use-service'
 
 const SERVICE = '/pages/service-message/service/service-detail/index'
 const HELP = '/pages/index/help/help/index'

@@ -7,13 +7,13 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import App from '@/App.vue'
 import { installNavigator, Navigator, TAB_PATHS, type Registry } from '@/common/navigator'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, envelope, type FakeAnswer, type FakePlatform } from '@/platform/fake'
 import { until } from '@/test-helpers/shell'
 import { createMemoryHistory } from '@/platform/history'
 import { apiUrls, type ApiName } from '@/common/api-urls'
-import { BIND_PHONE_URL, FORGET_URL, LOGIN_CODE_URL, LOGIN_PASSWORD_URL, REGISTER_URL } from './sign-in'
+import { BIND_PHONE_URL, FORGET_URL, LOGIN_CODE_URL, LOGIN_PASSWORD_URL, REGISTER_URL } from '../../../common/sign-in'
 
 // The demo build's switch: the server hands the SMS code back.
 vi.mock('@/common/config', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/config')>()), IS_DEV: 2 }))

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { envelope } from '@/platform/fake'
 import { startShell, until, type Shell } from '@/test-helpers/shell'
-import { GOODS_DETAIL_PAGE, SECKILL_LIST_PAGE } from '../seckill-rules'
+import { GOODS_DETAIL_PAGE, SECKILL_LIST_PAGE } from '../../../../common/seckill-rules'
 
 const NOW = Math.floor(Date.now() / 1000)
 const TABS = [

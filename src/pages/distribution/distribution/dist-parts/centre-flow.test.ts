@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The distribution centre inside the real shell, with a slow mall server: its figures.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import { envelope } from '@/platform/fake'
 import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'
 

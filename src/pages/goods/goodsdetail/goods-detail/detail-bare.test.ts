@@ -3,7 +3,7 @@
 // the record has no id (the route names the goods), no stock and no pictures of its own.
 import { afterEach, describe, expect, it } from 'vitest'
 import { bareAnswers } from '@/shared/bare-answers'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import { envelope } from '@/platform/fake'
 import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'
 import { readDetail } from './detail-rules'

@@ -1,11 +1,11 @@
 // Sharing the goods: the share code and link, the share popup, and the poster.
 import { reactive, ref, type Ref } from 'vue'
-import { imageUrl } from '@/common/api'
+import { imageUrl } from '@/common/image-url'
 import { SHAREURL } from '@/common/config'
 import { info } from '@/common/modal'
 import { obj, text } from '@/common/read'
 import { request, useGuard } from '@/common/request'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import { t } from '@/common/texts'
 import type { GoodsDetailRecord } from '@/shared/wire'
 import { drawPoster, PosterFailure } from '@/components/poster/draw'

@@ -2,7 +2,7 @@
 import type { Params } from '@/common/api'
 import type { RouteParams } from '@/common/navigator'
 import { count, id, int, list, num, obj, oneOf, record, text } from '@/common/read'
-import { normaliseKeyword } from '@/pages/index/search/search/history'
+import { normaliseKeyword } from '@/common/search-history'
 import { GOODS_SORTS, type GoodsFilterChoices, type GoodsSort, type ShopResult } from '@/shared/wire'
 
 /** The sort entries of the dropdown; "价格" stands for both price directions. */

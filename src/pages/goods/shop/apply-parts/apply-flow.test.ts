@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { apiUrls, type ApiName } from '@/common/api-urls'
 import { LOGIN_PAGE_URL } from '@/common/config'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import { STORE_JOININ_ID, STORE_USER_ID } from '@/common/storage-keys'
 import { envelope } from '@/platform/fake'
 import type { LocalFile } from '@/platform/types'

@@ -1,6 +1,6 @@
 // The shop application's rules: the applicant types, the review states and what the
 // result screen shows for each, where each step leads, and the readers of its answers.
-import { imageUrl } from '@/common/api'
+import { imageUrl } from '@/common/image-url'
 import { id, int, list, listOf, money, obj, oneOf, record, text } from '@/common/read'
 import { APPLY_STEPS, SCHOOL_APPLY_TYPE, type ApplyStep, type ApplyType, type JoininState, type PictureRecord } from '@/shared/wire'
 import { APPLY_PATHS } from './apply-paths'

@@ -1,12 +1,13 @@
 // What the application's screens share: the Storeid and Userid headers from the ids
 // kept in storage, the requests that carry them, the saved application each step
 // shows again, picking and uploading pictures, and the way back one step.
-import { UploadImage, type Params } from '@/common/api'
+import type { Params } from '@/common/api'
+import { UploadImage } from '@/common/upload'
 import type { ApiName } from '@/common/api-urls'
 import { onLoad } from '@/common/lifecycle'
 import { navigateBack, redirectTo, useNavigator } from '@/common/navigator'
 import { useRequest, type AnswerReader, type UseRequestOptions } from '@/common/request'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import { STORE_APPLY_OWNER, STORE_JOININ_ID, STORE_USER_ID } from '@/common/storage-keys'
 import { platform } from '@/platform'
 import type { PictureRecord } from '@/shared/wire'

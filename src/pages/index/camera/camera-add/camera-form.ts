@@ -2,7 +2,7 @@
 import type { Params } from '@/common/api'
 import { maybe, record, text } from '@/common/read'
 import { regionText } from '@/shared/region'
-import { cameraStatus } from '../camera-rules'
+import { cameraStatus } from '../../../../common/camera-rules'
 
 export interface CameraForm {
   shop_id: number | string

@@ -5,7 +5,7 @@ import { pageRows } from '@/common/paging'
 import { count, id, list, obj, text } from '@/common/read'
 import type { GoodsRecord, HotSearchEntry } from '@/shared/wire'
 import { sanitizeGoods } from '@/components/goods-card/record'
-import { normaliseKeyword } from './history'
+import { normaliseKeyword } from '../../../../common/search-history'
 
 export const HOT_LIST_PAGE = '/pages/index/search/hot-list/index'
 /** The hot list ranks this many goods at most. */

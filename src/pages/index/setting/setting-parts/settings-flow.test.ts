@@ -4,10 +4,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { emit } from '@/common/events'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import { envelope, type FakeAnswer } from '@/platform/fake'
 import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'
-import { MINE_TAB_URL, SETTING_URL } from './account-rules'
+import { MINE_TAB_URL, SETTING_URL } from '../../../../common/account-rules'
 
 vi.mock('@/common/config', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/config')>()), IS_DEV: 2 }))
 

@@ -1,6 +1,5 @@
 // The points screen's tabs, a points change as read from the server and shown,
 // and the day cells of its month calendar.
-import '@/pages/user/texts'
 import { int, num, record, text } from '@/common/read'
 import { t } from '@/common/texts'
 

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { envelope } from '@/platform/fake'
-import { ADDRESS_ADD_PAGE, ADDRESS_LIST_PAGE } from '@/pages/user/address/address-form'
+import { ADDRESS_ADD_PAGE, ADDRESS_LIST_PAGE } from '@/common/address-form'
 import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'
 import { COUPON_CHOICE_PAGE } from './confirm-model'
 

@@ -5,7 +5,7 @@ import type { RouteParams } from '@/common/navigator'
 import { ORDER_TYPE } from '@/common/order-codes'
 import type { AddressRecord, CheckoutPoints } from '@/shared/wire'
 import { emptyInvoice, type InvoiceKind, type InvoiceRequest } from '@/shared/invoice'
-import { readAddress } from '@/pages/user/address/address-form'
+import { readAddress } from '@/common/address-form'
 
 export const CASHIER_PAGE = '/pages/order/order-process/pay-order/index'
 export const COUPON_CHOICE_PAGE = '/pages/order/order-process/choos_coupon/index'

@@ -3,7 +3,7 @@
 // what each payment step sends, shows and where it leads.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import { PAY_BIOLOGICAL_TOKEN } from '@/common/storage-keys'
 import { envelope, type FakeAnswer } from '@/platform/fake'
 import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'

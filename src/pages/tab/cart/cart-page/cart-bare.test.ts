@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The cart tab against a bare cart answer: the shop group names its shop by `id` alone.
 import { afterEach, describe, expect, it } from 'vitest'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import { bareAnswers } from '@/shared/bare-answers'
 import { envelope } from '@/platform/fake'
 import { startShell, until, type Shell } from '@/test-helpers/shell'

@@ -1,13 +1,13 @@
 // What the home tab asks for when it opens, in its order. When the home tab is the first
 // screen, the shell sends the head's requests at start, while the tab's code is still on
 // its way, and has the first banner's picture fetched as soon as its answer is in.
-import { imageUrl, isOk, type Params } from '@/common/api'
+import type { Params } from '@/common/api'
+import { imageUrl } from '@/common/image-url'
 import type { ApiName } from '@/common/api-urls'
-import { askEarly, preloadPicture } from '@/common/early'
-import { id, list, record, text } from '@/common/read'
-import { ACCENT } from '@/common/tokens'
-import { FRAME_BANNER_ASK } from '@/shell/frame-names'
-import { ADVERT_TYPES, type AdvertRecord } from '@/shared/wire'
+import { acceptedData, askEarly, preloadPicture } from '@/common/early'
+import { readAdverts } from '@/common/adverts'
+import { FRAME_BANNER_ASK } from '@/common/frame-names'
+import { ADVERT_TYPES } from '@/shared/wire'
 
 /** The blocks from the banner down to the feed, which show together. */
 export const HEAD_ASKS = {
@@ -27,22 +27,12 @@ export const LATER_ASKS = {
   unread: ['postMessageNum'],
 } as const satisfies Record<string, readonly [ApiName, Params?]>
 
-/** A colour as the mall server writes it: "#" and six hex digits. */
-export const COLOUR = /^#[0-9a-f]{6}$/i
-
-/** Banners and advert pictures: each needs a picture; a bad colour falls back to the accent. */
-const advert = record(
-  { id: (v: unknown): number => id(v) ?? 0, name: text, thumb: text, href: text, color: (v: unknown): string => (COLOUR.test(text(v)) ? text(v) : ACCENT) },
-  (a) => a.thumb !== '',
-)
-export const readAdverts = (data: unknown): AdvertRecord[] => list(data, advert)
-
 /** Sends the requests of the home tab's head. */
 export function askHomeEarly(): void {
   const [banners] = askEarly(Object.values(HEAD_ASKS))
   void banners?.then(
     (res) => {
-      const first = isOk(res.data) ? readAdverts(res.data.data)[0] : undefined
+      const first = readAdverts(acceptedData(res))[0]
       if (first) preloadPicture(imageUrl(first.thumb))
     },
     () => undefined,

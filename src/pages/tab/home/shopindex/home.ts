@@ -3,7 +3,7 @@
 import { count, id, list, money, num, obj, record, text } from '@/common/read'
 import { ACCENT } from '@/common/tokens'
 import type { HomeCoupon, HomeGridEntry, PurchaseNotice } from '@/shared/wire'
-import { COLOUR } from './first-asks'
+import { COLOUR } from '@/common/adverts'
 
 export { ACCENT }
 export const CITY_PICKER = '/pages/index/city/index'
@@ -17,7 +17,7 @@ export const BANNER_WAIT_MS = 1500
 
 const rowId = (v: unknown): number => id(v) ?? 0
 
-export { readAdverts } from './first-asks'
+export { readAdverts } from '@/common/adverts'
 
 const gridEntry = record({ id: rowId, name: text, thumb: text, href: text, badge: text }, (g) => g.name !== '')
 export const readGrid = (data: unknown): HomeGridEntry[] => list(data, gridEntry)

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The mine tab inside the real shell and navigator, with a scripted mall server.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import { envelope } from '@/platform/fake'
 import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The invitation screen inside the real shell, with a scripted mall server: which QR picture it shows.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import { envelope, type FakeAnswer } from '@/platform/fake'
 import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'
 

@@ -3,7 +3,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { info, showModal } from '@/common/modal'
 import { useGuard } from '@/common/request'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import { t } from '@/common/texts'
 import { allSelected, selectedIds, setAll, type Selectable } from './selection'
 

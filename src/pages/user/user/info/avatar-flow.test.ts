@@ -2,7 +2,7 @@
 // The profile and the cropping screen inside the real shell and navigator, with a
 // scripted mall server: a picture goes through the crop, is uploaded and saved.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import { envelope } from '@/platform/fake'
 import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'
 

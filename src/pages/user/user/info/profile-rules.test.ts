@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { hasText } from '@/common/texts'
 import '../../texts' // the area's table, as the registry loads it with the screen
 import { changedFields, checkProfile, dayOf, sexName, SEX_OPTIONS, type ProfileForm } from './profile-rules'
-import { readProfile } from './profile-record'
+import { readProfile } from '../../../../common/profile-record'
 
 const TODAY = '2024-05-20'
 const base: ProfileForm = { user_nickname: '演示用户', sex: 0, birthday: '1990-01-02' }

@@ -2,7 +2,7 @@
 // collected camera does.
 import { count, flag, int, money, obj, record, text, type Loose } from '@/common/read'
 import { COLLECTION_TYPES } from '@/shared/wire'
-import { tapRule, type CameraRow } from '@/pages/index/camera/camera-rules'
+import { tapRule, type CameraRow } from '@/common/camera-rules'
 
 /** Tab index 0 lists the collected cameras, tab 1 the goods (a grid of cards). */
 export const FAVORITE_TABS = [

@@ -3,10 +3,10 @@
 // server: what each screen sends, shows and where it leads.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import { envelope } from '@/platform/fake'
 import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'
-import { POINTS_PATH } from '@/pages/integral/myintegral/my-integral/points-total'
+import { POINTS_PATH } from '@/common/points-total'
 import { WALLET_PATHS } from './wallet-rules'
 
 let shell: Shell

@@ -1,4 +1,4 @@
-// The names the page's frame (first-frame.ts) and the app (frame.ts) share; kept apart so
+// The names the page's frame (src/shell/first-frame.ts) and the app (frame.ts) share; kept apart so
 // the app carries none of the frame's markup.
 import { ADVERT_TYPES } from '../shared/wire'
 

@@ -5,7 +5,7 @@ import { useDeadlineCountdown, type TimeLeft } from '@/common/countdown'
 import { list, obj } from '@/common/read'
 import { useRequest } from '@/common/request'
 import type { SeckillGoodsRecord } from '@/shared/wire'
-import { localDeadline, readSeckillHead, readSeckillRows } from './seckill-rules'
+import { localDeadline, readSeckillHead, readSeckillRows } from '../../common/seckill-rules'
 
 export interface UseFlashOfferReturn {
   offer: ShallowRef<SeckillGoodsRecord | null>

@@ -1,7 +1,7 @@
-// The app's side of the frame that index.html paints (first-frame.ts): the stylesheets it
+// The app's side of the frame that index.html paints (src/shell/first-frame.ts): the stylesheets it
 // left loading, the requests it sent, and the frame itself, which goes once the app's own
 // first screen stands beneath it.
-import type { PageAsk } from '../common/early'
+import type { PageAsk } from './early'
 import { APP_STYLE_ATTR, FRAME_ASKS_GLOBAL, FRAME_ID, FRAME_ON } from './frame-names'
 
 /** Resolves once the app's stylesheets apply (at once where the page has none waiting). */

@@ -6,12 +6,12 @@ import { computed, ref } from 'vue'
 import { platform } from '../platform'
 import type { WeChatProfile } from '../platform/types'
 import type { OperationConfig, UserInfo } from '../shared/wire'
-import { useCartStore } from '../stores/cart'
-import { useLocationStore } from '../stores/location'
-import { useShopStore } from '../stores/shop'
-import { USER_INFO, USER_TOKEN, USERINFO } from './storage-keys'
-import { dropAnswers } from './answer-cache'
-import { ACCENT } from './tokens'
+import { useCartStore } from './cart'
+import { useLocationStore } from './location'
+import { useShopStore } from './shop'
+import { USER_INFO, USER_TOKEN, USERINFO } from '../common/storage-keys'
+import { dropAnswers } from '../common/answer-cache'
+import { ACCENT } from '../common/tokens'
 
 /** Fields of the user record kept only under their own secret keys, never in the stored record. */
 const SECRET_FIELDS = ['user_token', 'biological_token'] as const

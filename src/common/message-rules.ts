@@ -2,11 +2,11 @@
 // out), the badge of a count, the icon of a kind, and where a row leads.
 import { count, id, int, list, obj, oneOf, record, text } from '@/common/read'
 import type { ConversationEntry, MessageCentreRecord, MessageDetailRecord, MessageKindEntry, MessageRecord, NewestMessage } from '@/shared/wire'
-import systemIcon from '../../static/001.svg'
-import tradeIcon from '../../static/002.svg'
-import promotionIcon from '../../static/003.svg'
-import noticeIcon from '../../static/004.svg'
-import shopIcon from '../../static/005.svg'
+import systemIcon from './message-icons/001.svg'
+import tradeIcon from './message-icons/002.svg'
+import promotionIcon from './message-icons/003.svg'
+import noticeIcon from './message-icons/004.svg'
+import shopIcon from './message-icons/005.svg'
 
 export const MESSAGE_LIST_PAGE = '/pages/service-mssage/message/message-list/index'
 export const MESSAGE_DETAIL_PAGE = '/pages/service-message/message/message-detail/index'

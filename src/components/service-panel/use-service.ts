@@ -5,7 +5,7 @@ import { id, list, obj, record, text } from '@/common/read'
 import { useRequest } from '@/common/request'
 import { platform } from '@/platform'
 import { HELP_CATEGORIES, type HelpArticleItem } from '@/shared/wire'
-import { callNumber } from '@/pages/goods/shop/shop/shop-rules'
+import { callNumber } from '@/common/shop-rules'
 
 export const HELP_DETAIL_PAGE = '/pages/index/help/help-detail/index'
 /** Shown and dialled until the operation configuration gives the platform's number. */

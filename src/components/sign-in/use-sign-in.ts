@@ -11,12 +11,12 @@ import { info } from '@/common/modal'
 import { navigateBack, redirectTo } from '@/common/navigator'
 import { int, obj } from '@/common/read'
 import { request, useGuard, useRequest, type AnswerReader, type Outcome, type UseRequestOptions } from '@/common/request'
-import { useSession } from '@/common/session'
+import { useSession } from '@/stores/session'
 import { IS_INVITE_CODE, USER_TOKEN } from '@/common/storage-keys'
 import { t } from '@/common/texts'
 import type { OperationConfig, UserInfo } from '@/shared/wire'
 import { platform } from '@/platform'
-import { BACK_DELAY_MS, BIND_PHONE_URL, userInfoOf } from './sign-in'
+import { BACK_DELAY_MS, BIND_PHONE_URL, userInfoOf } from '../../common/sign-in'
 
 /** The envelope code of `postUserSocialLogin` for a WeChat profile without an account. */
 export const SOCIAL_UNBOUND_CODE = -999

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeStorage } from '@/platform/fake'
 import { SEARCH_HISTORY } from '@/common/storage-keys'
-import { clearHistory, HISTORY_LIMIT, normaliseKeyword, readHistory, rememberSearch, withKeyword } from './history'
+import { clearHistory, HISTORY_LIMIT, normaliseKeyword, readHistory, rememberSearch, withKeyword } from './search-history'
 
 describe('search history', () => {
   it.each([

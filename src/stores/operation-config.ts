@@ -1,7 +1,7 @@
 // The operation configuration in the session store, asked for by whoever needs it
 // first: a session restored from storage has none until someone loads it.
-import { request } from './request'
-import { flag, obj } from './read'
+import { request } from '../common/request'
+import { flag, obj } from '../common/read'
 import { useSession } from './session'
 import type { OperationConfig } from '../shared/wire'
 
