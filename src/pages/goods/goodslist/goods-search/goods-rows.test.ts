@@ -15,8 +15,6 @@ const rows: GoodsRecord[] = Array.from(
   (_, i) => sanitizeGoods({ id: i + 1, name: `好物${i + 1}`, thumb: '', shop_price: '9.90', market_price: '19.90', shop_info: { id: 3, store_name: '澜景数码旗舰店' } })!,
 )
 
-const frames = () => new Promise((r) => setTimeout(r, 80))
-
 describe('long goods lists draw only the rows near the screen', () => {
   it.each([
     ['row view', GoodsRows, { rows }, '.goods-rows__row'],
@@ -24,8 +22,9 @@ describe('long goods lists draw only the rows near the screen', () => {
   ])('the %s keeps a window of its rows, and scrolling moves it', async (_, List, props, rowSelector) => {
     const ctx = new ScreenContext('/pages/goods/goodslist/goods-search/index', {})
     const w = mount(List as typeof GoodsRows, { props: props as never, attachTo: document.body, global: { provide: { [SCREEN_CONTEXT as symbol]: ctx } } })
-    await frames()
     const indexes = () => w.findAll(rowSelector).map((r) => Number(r.attributes('data-index')))
+    // The window is measured after mounting: wait for its rows, not for a time.
+    await expect.poll(() => indexes().length).toBeGreaterThan(3)
     expect(indexes().length).toBeGreaterThan(3)
     expect(indexes().length).toBeLessThan(60)
     expect(indexes()[0]).toBe(0)
@@ -34,7 +33,7 @@ describe('long goods lists draw only the rows near the screen', () => {
     expect(w.text()).not.toContain('好物250')
 
     ctx.scrolled(20000)
-    await frames()
+    await expect.poll(() => Math.min(...indexes())).toBeGreaterThan(50)
     const later = indexes()
     expect(later.length).toBeLessThan(60)
     expect(Math.min(...later)).toBeGreaterThan(50)
