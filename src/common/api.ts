@@ -163,11 +163,6 @@ export function get<T = unknown>(name: ApiName, params?: Params, options?: Reque
   return send<T>('GET', endpointUrl(name), params, options)
 }
 
-/** Same address form, headers and body for the few requests screens build themselves. */
-export function postTo<T = unknown>(path: string, params?: Params, options?: RequestOptions): Promise<ResponseRecord<T>> {
-  return send<T>('POST', API_BASE_URL + path, params, options)
-}
-
 /** A picture field as an address: server-relative paths live under IMG_BASE_URL. */
 export function imageUrl(path: string | null | undefined): string {
   if (!path) return ''
