@@ -2,8 +2,6 @@
 
 /** Each event with the payload it carries. */
 export interface AppEvents {
-  /** The cropped picture's local path (avatar cropping → profile). */
-  uPicCropper: string
   /** The text "数据更新" (city picker → screens that show the city). */
   indexCity: string
   /** An order changed (order actions, after-sale → order detail). */
