@@ -2,6 +2,7 @@
 import type { Params } from '@/common/api'
 import type { RouteParams } from '@/common/navigator'
 import { count, id, int, list, num, obj, oneOf, record, text } from '@/common/read'
+import { idParam } from '@/common/route-params'
 import { normaliseKeyword } from '@/pages/index/search/search/history'
 import { GOODS_SORTS, type GoodsFilterChoices, type GoodsSort, type ShopResult } from '@/shared/wire'
 
@@ -76,18 +77,15 @@ export interface ListRoute {
 }
 
 const yes = (v: string | undefined): boolean => v === '1' || v === 'true'
-const idText = (v: string | undefined): string => {
-  const n = id(v)
-  return n === undefined ? '' : String(n)
-}
+const idText = (params: RouteParams, name: string): string => String(idParam(params, name) || '')
 
 export function readRoute(params: RouteParams): ListRoute {
   return {
     keywords: normaliseKeyword(params.keywords ?? ''),
-    cid: idText(params.cid),
+    cid: idText(params, 'cid'),
     name: (params.name ?? '').trim().slice(0, 20),
     isNew: yes(params.is_new),
-    partnerId: idText(params.partner_id),
+    partnerId: idText(params, 'partner_id'),
     isSearchShop: yes(params.isSearchShop) || yes(params.is_search_shop),
     sort: oneOf(GOODS_SORTS, 'default')(params.sort),
     model: params.model === 'grid' ? 'grid' : 'inline',

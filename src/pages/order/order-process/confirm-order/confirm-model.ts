@@ -3,6 +3,7 @@
 import { flag, list, listOf, money, num, obj, record, text } from '@/common/read'
 import type { RouteParams } from '@/common/navigator'
 import { ORDER_TYPE } from '@/common/order-codes'
+import { idParam } from '@/common/route-params'
 import type { AddressRecord, CheckoutPoints } from '@/shared/wire'
 import { emptyInvoice, type InvoiceKind, type InvoiceRequest } from '@/shared/invoice'
 import { readAddress } from '@/pages/user/address/address-form'
@@ -16,18 +17,17 @@ export type CheckoutSource =
   | { kind: 'buy_now'; goods_id: number; sku_id: number; num: number; activity_id?: number; bargain_id?: number }
 
 const IDS = /^\d{1,9}(,\d{1,9})*$/
-const whole = (v: string | undefined): number | undefined => (v !== undefined && /^\d{1,9}$/.test(v) ? Number(v) : undefined)
 
 /** The source from the route parameters; undefined when they name nothing to buy. */
 export function sourceOf(params: RouteParams): CheckoutSource | undefined {
   if (params.type === 'cart') return params.cart_ids && IDS.test(params.cart_ids) ? { kind: 'cart', cart_ids: params.cart_ids } : undefined
-  const goods_id = whole(params.goods_id)
-  const num = whole(params.num)
+  const goods_id = idParam(params, 'goods_id')
+  const num = idParam(params, 'num')
   if (!goods_id || !num) return undefined
-  const source: CheckoutSource = { kind: 'buy_now', goods_id, sku_id: whole(params.sku_id) ?? 0, num }
+  const source: CheckoutSource = { kind: 'buy_now', goods_id, sku_id: idParam(params, 'sku_id'), num }
   // Bought at a flash-sale or bargain price: the server checks and prices it.
-  const activity_id = whole(params.activity_id)
-  const bargain_id = whole(params.bargain_id)
+  const activity_id = idParam(params, 'activity_id')
+  const bargain_id = idParam(params, 'bargain_id')
   if (activity_id) source.activity_id = activity_id
   if (bargain_id) source.bargain_id = bargain_id
   return source
