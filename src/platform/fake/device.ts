@@ -88,15 +88,25 @@ export function createFakeLocation(): FakeLocation {
 export interface FakeGeocoder extends GeocoderService {
   /** Answers by "lng,lat"; a function or one answer for all (default null: failure). */
   answer: AddressComponent | null | ((location: string) => AddressComponent | null)
+  /** reverseCity gets no answer at all (offline); otherwise it answers with `answer`'s city. */
+  unreachable: boolean
   readonly calls: string[]
 }
 export function createFakeGeocoder(): FakeGeocoder {
+  const found = (location: string) => (typeof g.answer === 'function' ? g.answer(location) : g.answer)
   const g: FakeGeocoder = {
     answer: null,
+    unreachable: false,
     calls: [],
     async reverse(location) {
       g.calls.push(location)
-      return typeof g.answer === 'function' ? g.answer(location) : g.answer
+      return found(location)
+    },
+    async reverseCity(location) {
+      g.calls.push(location)
+      if (g.unreachable) return { ok: false, transport: true }
+      const a = found(location)
+      return a ? { ok: true, city: Array.isArray(a.city) ? [...a.city] : a.city } : { ok: false, transport: false }
     },
   }
   return g
