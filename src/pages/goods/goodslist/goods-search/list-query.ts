@@ -1,7 +1,7 @@
 // What the goods list asks the server for, and how its controls change that.
 import type { Params } from '@/common/api'
 import type { RouteParams } from '@/common/navigator'
-import { count, id, int, list, num, obj, oneOf, record, text } from '@/common/read'
+import { count, id, int, listOf, num, obj, oneOf, record, text } from '@/common/read'
 import { idParam } from '@/common/route-params'
 import { normaliseKeyword } from '@/pages/index/search/search/history'
 import { GOODS_SORTS, type GoodsFilterChoices, type GoodsSort, type ShopResult } from '@/shared/wire'
@@ -181,7 +181,4 @@ export function sanitizeShop(raw: unknown): ShopResult | undefined {
 const choice = record({ id: int, name: text }, (c) => c.id > 0 && c.name !== '')
 
 /** The brands and labels the "筛选" panel offers; entries without an id or a name are left out. */
-export function readFilterChoices(data: unknown): GoodsFilterChoices {
-  const d = obj(data) ?? {}
-  return { brands: list(d.brands, choice), labels: list(d.labels, choice) }
-}
+export const readFilterChoices: (data: unknown) => GoodsFilterChoices = record({ brands: listOf(choice), labels: listOf(choice) })

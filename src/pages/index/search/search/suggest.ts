@@ -2,7 +2,7 @@
 // an entry without what it needs is left out.
 import { moneyText } from '@/common/display'
 import { pageRows } from '@/common/paging'
-import { count, id, list, obj, text } from '@/common/read'
+import { count, id, list, listOf, obj, record, text } from '@/common/read'
 import type { GoodsRecord, HotSearchEntry } from '@/shared/wire'
 import { sanitizeGoods } from '@/components/goods-card/record'
 import { normaliseKeyword } from './history'
@@ -25,10 +25,10 @@ function keywordOf(k: unknown): string | undefined {
   return (typeof k === 'string' && normaliseKeyword(k)) || undefined
 }
 
-export function readSuggestions(data: unknown): SearchSuggestions {
-  const d = obj(data) ?? {}
-  return { keywords: [...new Set(list(d.keywords, keywordOf))], goods: list(d.goods, sanitizeGoods) }
-}
+export const readSuggestions: (data: unknown) => SearchSuggestions = record({
+  keywords: (v) => [...new Set(list(v, keywordOf))],
+  goods: listOf(sanitizeGoods),
+})
 
 export function readHotEntry(raw: unknown): HotSearchEntry | undefined {
   const e = obj(raw)
