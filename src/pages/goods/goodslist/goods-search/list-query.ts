@@ -1,7 +1,7 @@
 // What the goods list asks the server for, and how its controls change that.
 import type { Params } from '@/common/api'
 import type { RouteParams } from '@/common/navigator'
-import { count, id, int, listOf, num, obj, oneOf, record, text } from '@/common/read'
+import { count, id, int, listOf, num, oneOf, record, text } from '@/common/read'
 import { idParam } from '@/common/route-params'
 import { normaliseKeyword } from '@/pages/index/search/search/history'
 import { GOODS_SORTS, type GoodsFilterChoices, type GoodsSort, type ShopResult } from '@/shared/wire'
@@ -162,20 +162,25 @@ export function listParams(route: ListRoute, keywords: string, filter: GoodsFilt
 }
 
 /** A shop result, or undefined when it lacks an id or a name. */
+const readShopResult = record(
+  {
+    id,
+    u_id: id,
+    store_logo: text,
+    store_name: text,
+    store_star: (v) => Math.max(0, Math.min(5, num(v))),
+    store_collection_num: count,
+    distance: text,
+    store_address: text,
+  },
+  (s) => s.id !== undefined && s.store_name.trim() !== '',
+)
+
 export function sanitizeShop(raw: unknown): ShopResult | undefined {
-  const s = obj(raw)
-  const shopId = id(s?.id)
-  if (!s || shopId === undefined || text(s.store_name).trim() === '') return undefined
-  return {
-    id: shopId,
-    u_id: id(s.u_id) ?? shopId,
-    store_logo: text(s.store_logo),
-    store_name: text(s.store_name),
-    store_star: Math.max(0, Math.min(5, num(s.store_star))),
-    store_collection_num: count(s.store_collection_num),
-    distance: text(s.distance),
-    store_address: text(s.store_address),
-  }
+  const s = readShopResult(raw)
+  if (!s || s.id === undefined) return undefined
+  // A shop without its own partner id opens by its id.
+  return { ...s, id: s.id, u_id: s.u_id ?? s.id }
 }
 
 const choice = record({ id: int, name: text }, (c) => c.id > 0 && c.name !== '')
