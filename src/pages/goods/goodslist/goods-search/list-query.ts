@@ -2,7 +2,7 @@
 import type { Params } from '@/common/api'
 import type { RouteParams } from '@/common/navigator'
 import { count, id, int, listOf, num, oneOf, record, text } from '@/common/read'
-import { idParam } from '@/common/route-params'
+import { idParam, textParam } from '@/common/route-params'
 import { normaliseKeyword } from '@/pages/index/search/search/history'
 import { GOODS_SORTS, type GoodsFilterChoices, type GoodsSort, type ShopResult } from '@/shared/wire'
 
@@ -81,9 +81,9 @@ const idText = (params: RouteParams, name: string): string => String(idParam(par
 
 export function readRoute(params: RouteParams): ListRoute {
   return {
-    keywords: normaliseKeyword(params.keywords ?? ''),
+    keywords: normaliseKeyword(textParam(params, 'keywords')),
     cid: idText(params, 'cid'),
-    name: (params.name ?? '').trim().slice(0, 20),
+    name: textParam(params, 'name').trim().slice(0, 20),
     isNew: yes(params.is_new),
     partnerId: idText(params, 'partner_id'),
     isSearchShop: yes(params.isSearchShop) || yes(params.is_search_shop),
