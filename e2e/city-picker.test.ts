@@ -1,7 +1,7 @@
 // The city picker from the home tab: the located city, the history, the hot
 // cities, the letter bar and the search, each choice shown back on the home tab.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startJourney, type Journey } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useJourney, type Journey } from './harness'
 import { HOME, screen, screenPath, shot, signIn, toast, toastText } from './steps'
 
 const PICKER = '/pages/index/city/index'
@@ -29,14 +29,7 @@ async function searchFor(j: Journey, typed: string): Promise<void> {
 }
 
 describe('the city picker at phone size', () => {
-  let j: Journey
-  beforeAll(async () => {
-    j = await startJourney()
-    j.page.setDefaultTimeout(10000)
-  })
-  afterAll(async () => {
-    await j?.close()
-  })
+  const j = useJourney()
 
   it('shows the located city on the home tab and in the picker, and chooses a hot city', async () => {
     await signIn(j)

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll } from 'vitest'
 import { buildApp } from '../server/app'
 import { findChromium } from '../scripts/chromium'
 
@@ -69,4 +70,22 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       rmSync(dir, { recursive: true, force: true })
     },
   }
+}
+
+/**
+ * The journey of the surrounding `describe`: started before its cases, with steps that wait
+ * up to ten seconds, and closed after them. The object is filled in once the journey starts.
+ */
+export function useJourney(options: JourneyOptions = {}): Journey {
+  const j = {} as Journey
+  let started = false
+  beforeAll(async () => {
+    Object.assign(j, await startJourney(options))
+    started = true
+    j.page.setDefaultTimeout(10000)
+  })
+  afterAll(async () => {
+    if (started) await j.close()
+  })
+  return j
 }

@@ -1,9 +1,9 @@
 // The mine tab's perks: coupons, favourites, follows, footprint, points and the
 // invitation, signed in as the demo shopper.
 import jsQR from 'jsqr'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { dayRange, INVITE_PATH } from '../server/routes/perks'
-import { startJourney, type Journey } from './harness'
+import { useJourney, type Journey } from './harness'
 import { screen, screenPath, shot, signIn, toastText } from './steps'
 
 const MINE = '/pages/tab/my/my/index'
@@ -43,14 +43,7 @@ async function readQr(j: Journey, selector: string): Promise<string | undefined>
 }
 
 describe('coupons, favourites, follows, footprint, points and invitation at phone size', () => {
-  let j: Journey
-  beforeAll(async () => {
-    j = await startJourney()
-    j.page.setDefaultTimeout(10000)
-  })
-  afterAll(async () => {
-    await j?.close()
-  })
+  const j = useJourney()
 
   it('lists the coupons under their tabs: unused ones bright, used and expired ones grey', async () => {
     await signIn(j)

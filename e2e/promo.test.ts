@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiUrls } from '../src/common/api-urls'
 import { issueToken } from '../server/auth'
-import { startJourney, type Journey } from './harness'
-import { button, field, screen, screenPath, shot, signIn, toastText } from './steps'
+import { useJourney, type Journey } from './harness'
+import { at, button, field, screen, shot, signIn, toastText } from './steps'
 
 const SECKILL = '/pages/activity/seckill/seckill-list/index'
 const DETAIL = '/pages/goods/goodsdetail/goods-detail/index'
@@ -21,10 +21,6 @@ const INCOME = '/pages/distribution/distribution/incomeStatistics/index'
 const WITHDRAW = '/pages/user/wallet/withdraw/index'
 
 const NEW_PHONE = '13722223333'
-
-async function at(j: Journey, path: string): Promise<void> {
-  await expect.poll(() => screenPath(j), { timeout: 8000 }).toBe(path)
-}
 
 /** Another phone beside the first: its own browser context, the same demo server. */
 async function secondPhone(j: Journey): Promise<Journey> {
@@ -49,14 +45,7 @@ async function asUser(j: Journey, mobile: string, name: keyof typeof apiUrls, bo
 }
 
 describe('flash sales, bargains and distribution at phone size', () => {
-  let j: Journey
-  beforeAll(async () => {
-    j = await startJourney()
-    j.page.setDefaultTimeout(10000)
-  })
-  afterAll(async () => {
-    await j?.close()
-  })
+  const j = useJourney()
 
   it('opens the flash sale, watches the running slot count down, and buys at the flash price', async () => {
     await signIn(j)

@@ -3,11 +3,11 @@
 // back to the step, is approved through the demo review and finds the shop on the map;
 // then the other review states: a refusal sent again, the fee asked for, paid and reviewed.
 import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { hashPasswordSync } from '../server/passwords'
 import { SHOP_REVIEW_PATH } from '../server/routes/shop-apply'
-import { startJourney, type Journey } from './harness'
-import { button, field, screen, screenPath, shot, signIn, toastText } from './steps'
+import { useJourney, type Journey } from './harness'
+import { at, button, field, screen, shot, signIn, toastText } from './steps'
 
 const MINE = '/pages/tab/my/my/index'
 const MAP = '/pages/tab/map/map/index'
@@ -22,10 +22,6 @@ const RESULT = '/pages/goods/shop/shop-success/index'
 const PICTURE = resolve(__dirname, '..', 'public', 'static', 'icons', 'icon-512.png')
 const LOGO = resolve(__dirname, '..', 'public', 'static', 'logo.png')
 const SHOP_NAME = '青禾文具'
-
-async function at(j: Journey, path: string): Promise<void> {
-  await expect.poll(() => screenPath(j), { timeout: 8000 }).toBe(path)
-}
 
 /** A new shopper with the demo password. */
 function newUser(j: Journey, mobile: string): void {
@@ -94,14 +90,7 @@ async function fillQualification(j: Journey): Promise<void> {
 }
 
 describe('the shop application at phone size', () => {
-  let j: Journey
-  beforeAll(async () => {
-    j = await startJourney()
-    j.page.setDefaultTimeout(10000)
-  })
-  afterAll(async () => {
-    await j?.close()
-  })
+  const j = useJourney()
 
   it('a new user applies with pictures, comes back half-way, is approved and finds the shop on the map', async () => {
     const mobile = '13600000001'

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiUrls, type ApiName } from '../src/common/api-urls'
 import { issueToken } from '../server/auth'
-import { startJourney, type Journey } from './harness'
+import { useJourney, type Journey } from './harness'
 import { HOME, screen, screenPath, shot, signIn } from './steps'
 
 const SHOP = '/pages/goods/shop/shop/index'
@@ -51,14 +51,7 @@ async function backFromShop(j: Journey, to: string): Promise<void> {
 
 // Every way into a shop opens the shop whose name the user tapped.
 describe('shop links', () => {
-  let j: Journey
-  beforeAll(async () => {
-    j = await startJourney()
-    j.page.setDefaultTimeout(10000)
-  })
-  afterAll(async () => {
-    await j?.close()
-  })
+  const j = useJourney()
 
   it('opens the shop of a goods card in the home feed', async () => {
     await j.page.goto(j.baseUrl + HOME)

@@ -10,6 +10,10 @@ export const screen = (j: Journey) => j.page.locator('section.screen:visible')
 export const screenPath = (j: Journey) => screen(j).getAttribute('data-screen')
 export const field = (j: Journey, name: string) => screen(j).locator(`input[name="${name}"]`)
 export const button = (j: Journey, name: string | RegExp) => screen(j).getByRole('button', { name, exact: typeof name === 'string' })
+/** Waits until the given screen is the one shown. */
+export async function at(j: Journey, path: string): Promise<void> {
+  await expect.poll(() => screenPath(j), { timeout: 8000 }).toBe(path)
+}
 export const toast = (j: Journey) => j.page.locator('.van-toast--text:visible').last()
 
 /** Waits for a toast that matches, and answers its text. */

@@ -160,8 +160,3 @@ export function post<T = unknown>(name: ApiName, params?: Params, options?: Requ
 export function get<T = unknown>(name: ApiName, params?: Params, options?: RequestOptions): Promise<ResponseRecord<T>> {
   return send<T>('GET', endpointUrl(name), params, options)
 }
-
-/** Same address form, headers and body for the few requests screens build themselves. */
-export function postTo<T = unknown>(path: string, params?: Params, options?: RequestOptions): Promise<ResponseRecord<T>> {
-  return send<T>('POST', API_BASE_URL + path, params, options)
-}

@@ -1,6 +1,6 @@
 // The message screens' rules: how their answers are read (a malformed row is left
 // out), the badge of a count, the icon of a kind, and where a row leads.
-import { count, id, int, list, obj, oneOf, record, text } from '@/common/read'
+import { count, id, int, list, oneOf, record, text } from '@/common/read'
 import type { ConversationEntry, MessageCentreRecord, MessageDetailRecord, MessageKindEntry, MessageRecord, NewestMessage } from '@/shared/wire'
 import systemIcon from './message-icons/001.svg'
 import tradeIcon from './message-icons/002.svg'
@@ -26,10 +26,8 @@ export function unreadBadge(n: number): string {
   return n > 99 ? '•••' : String(n)
 }
 
-const readNewest = (v: unknown): NewestMessage | undefined => {
-  const o = obj(v)
-  return o ? { create_time: text(o.create_time), content: text(o.content) } : undefined
-}
+// Any record is a newest message, its fields read as texts.
+const readNewest: (v: unknown) => NewestMessage | undefined = record({ create_time: text, content: text }, () => true)
 
 const kindEntry = record(
   { key: text, msg_type: (v) => int(v, 0), name: text, num: count, new_msg: readNewest },
@@ -41,13 +39,10 @@ const conversation = record(
   (c) => c.name !== '',
 )
 
-export function readCentre(data: unknown): MessageCentreRecord {
-  const o = obj(data)
-  return {
-    type_list: list(o?.type_list, kindEntry) as MessageKindEntry[],
-    chat_list: list(o?.chat_list, conversation) as ConversationEntry[],
-  }
-}
+export const readCentre = record({
+  type_list: (v) => list(v, kindEntry) as MessageKindEntry[],
+  chat_list: (v) => list(v, conversation) as ConversationEntry[],
+}) satisfies (data: unknown) => MessageCentreRecord
 
 const messageShape = {
   id: (v: unknown) => id(v) ?? 0,

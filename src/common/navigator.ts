@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { HistoryEntryState, NavHistory } from '../platform/history'
 import { LOGIN_PAGE_URL, needLoginPages } from './config'
 import { ScreenContext } from './screen-context'
+import { ScreenResults } from './screen-results'
 
 export type ScreenLoader = () => Promise<{ default: Component }>
 export type Registry = ReadonlyMap<string, ScreenLoader>
@@ -31,10 +32,6 @@ export interface ScreenEntry {
   hidden: readonly string[]
   component: Component
   ctx: ScreenContext
-  /** The opener waits for this screen's result (navigateForResult). */
-  resolve?: (value: unknown) => void
-  /** What the screen hands back when it closes. */
-  result?: unknown
 }
 
 export interface TabEntry {
@@ -117,6 +114,7 @@ export class Navigator {
   readonly tabs: TabEntry[]
   readonly state = reactive({ activeTab: 0 })
   readonly stack: ScreenEntry[] = shallowReactive([])
+  private results = new ScreenResults()
   private nextKey = 1
   // Opening is asynchronous (a screen's code loads first); keep operations in order.
   private chain: Promise<unknown> = Promise.resolve()
@@ -211,7 +209,7 @@ export class Navigator {
   /** The top screen's result for its opener, handed over when it closes. */
   setResult(value: unknown): void {
     const top = this.stack[this.stack.length - 1]
-    if (top) top.result = value
+    if (top) this.results.set(top.key, value)
   }
 
   /** Hands the result to the opener and closes the top screen. */
@@ -318,7 +316,8 @@ export class Navigator {
       return false
     }
     const replacing = mode === 'replace' && this.stack.length > 0
-    const entry: ScreenEntry = { key: this.nextKey++, path, params, hidden, component, ctx: new ScreenContext(path, params), resolve }
+    const entry: ScreenEntry = { key: this.nextKey++, path, params, hidden, component, ctx: new ScreenContext(path, params) }
+    if (resolve) this.results.wait(entry.key, resolve)
     const state: HistoryEntryState = { key: entry.key, url: shownUrl(path, params), params }
     if (replacing) {
       this.close(this.stack.pop()!)
@@ -336,7 +335,7 @@ export class Navigator {
   private close(entry: ScreenEntry): void {
     entry.ctx.close()
     // Resolved after the opener is shown again: the promise's reaction runs after this step.
-    entry.resolve?.(entry.result)
+    this.results.closed(entry.key)
   }
 
   private pop(n: number): void {

@@ -1,7 +1,7 @@
 // The paging core under every list: one page at a time, one status, answers of
 // requests sent before the latest start-over (or after the screen closed) dropped.
 // The paged list (mixin/paged-list.ts) and the camera paging are thin layers with
-// their own names and end rules over it.
+// their own field names and end rules over it; the status keeps the core's names.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import type { Outcome } from './request'
 

@@ -54,28 +54,27 @@ function hasData(v: unknown): boolean {
 /** Sends one request and reads its answer; never throws. */
 export async function request<T>(name: ApiName, reader: AnswerReader<T>, params?: Params, options: RequestOptions = {}): Promise<Outcome<T>> {
   const { method = 'post', header, toastRefusal = true, refusalText, toastSuccess = false, failureText, okCode = 1, requireData = false, loading, api, quiet } = options
-  const p = platform()
   const send = method === 'get' ? (api?.get ?? apiGet) : (api?.post ?? apiPost)
-  if (loading) p.loading.show(loading)
+  if (loading) platform().loading.show(loading)
   let res: ResponseRecord
   // The first screen's answer may be on its way already, asked for before the screen's code came.
   const early = method === 'post' && !header && !api ? takeEarly(name, params) : undefined
   try {
     res = await (early ?? send(name, params, header || quiet ? { header, quiet } : undefined))
   } catch (err) {
-    if (loading) p.loading.hide()
+    if (loading) platform().loading.hide()
     const error = err instanceof RequestFailed ? err : new RequestFailed('network')
-    if (failureText && error.reason === 'network') p.toast.show(failureText)
+    if (failureText && error.reason === 'network') platform().toast.show(failureText)
     return { ok: false, kind: 'failed', error }
   }
-  if (loading) p.loading.hide()
+  if (loading) platform().loading.hide()
   const envelope = res.data
   if (isOk(envelope, okCode) && (!requireData || hasData(envelope.data))) {
-    if (toastSuccess && envelope.msg) p.toast.show(envelope.msg)
+    if (toastSuccess && envelope.msg) platform().toast.show(envelope.msg)
     return { ok: true, data: reader(envelope.data, envelope), msg: envelope.msg, envelope }
   }
   const msg = envelope.msg || refusalText || ''
-  if (toastRefusal && msg) p.toast.show(msg)
+  if (toastRefusal && msg) platform().toast.show(msg)
   return { ok: false, kind: 'refused', msg, code: envelope.code, data: envelope.data, envelope }
 }
 

@@ -1,6 +1,6 @@
 // The flash sale's rules: its answer read safely, what a row's button is, when the
 // footer shows, where a row leads and what the goods detail shows of an offer.
-import { bit, count, int, list, money, obj, record, text } from '@/common/read'
+import { bit, count, int, list, listOf, money, record, text } from '@/common/read'
 import type { SeckillGoodsRecord, SeckillSlot } from '@/shared/wire'
 
 export const SECKILL_LIST_PAGE = '/pages/activity/seckill/seckill-list/index'
@@ -44,9 +44,11 @@ export interface SeckillHead {
   end_time: number
 }
 
+const readHeadFields = record({ time_list: listOf(readSlot), now: int, start_time: count, end_time: count })
+
 export function readSeckillHead(data: unknown): SeckillHead {
-  const d = obj(data)
-  return { nowTabs: list(d?.time_list, readSlot), now: int(d?.now), start_time: count(d?.start_time), end_time: count(d?.end_time) }
+  const { time_list, ...times } = readHeadFields(data)
+  return { nowTabs: time_list, ...times }
 }
 
 /** A page of offers. */

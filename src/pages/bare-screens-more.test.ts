@@ -7,7 +7,7 @@ import type { Component } from 'vue'
 import { apiUrls, type ApiName } from '@/common/api-urls'
 import { useSession } from '@/stores/session'
 import { IS_GET_LOCATION, ORDER_GOODS_LIST } from '@/common/storage-keys'
-import { envelope, json, type FakeAnswer } from '@/platform/fake'
+import { envelope, type FakeAnswer } from '@/platform/fake'
 import { bareAnswers } from '@/shared/bare-answers'
 import { startShell, until, type Shell } from '@/test-helpers/shell'
 
@@ -245,6 +245,7 @@ const SCREENS: Array<[string, ScreenCase]> = [
       tab: true,
       storage: { [IS_GET_LOCATION]: 'yes' },
       stubs: [SHOP],
+      prepare: (shell) => void (shell.p.geocoder.answer = { province: '浙江省', city: '杭州市', district: '西湖区', adcode: '330106' }),
       shows: ['杭州市'],
       check: (shell) => {
         const shops = (bare('getShopDesc').data as Array<{ id: number }>).map((s) => s.id)
@@ -259,9 +260,6 @@ const SCREENS: Array<[string, ScreenCase]> = [
     },
   ],
 ]
-
-/** The AMap reverse geocoding's answer for the fake platform's position. */
-const REGEO = json({ status: '1', regeocode: { addressComponent: { city: '杭州市' } } })
 
 let shell: Shell | undefined
 afterEach(() => {
@@ -280,7 +278,6 @@ it.each(SCREENS)('%s shows the rows of bare answers', async (_, screen) => {
   shell = await startShell({ [screen.path]: screen.load, ...screen.screens }, () => ({}), screen.stubs)
   shell.p.http.handle((call) => {
     const url = new URL(call.url)
-    if (url.pathname.endsWith('/v3/geocode/regeo')) return REGEO
     return answered.get(url.pathname.replace(/^\/api/, '')) ?? envelope(1, '', null)
   })
   for (const [key, value] of Object.entries(screen.storage ?? {})) shell.p.storage.set(key, value)

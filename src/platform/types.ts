@@ -158,9 +158,17 @@ export interface AddressComponent {
   adcode: string
 }
 
+/** A place's city as a reverse geocoding found it: its name (an empty list for a municipality), or nothing. */
+export type CityLookup = { ok: true; city: string | string[] } | { ok: false; transport: boolean }
+
 export interface GeocoderService {
   /** SDK-style reverse geocoding of "longitude,latitude". */
   reverse(location: string): Promise<AddressComponent | null>
+  /**
+   * The city of "longitude,latitude". A failure tells whether no answer came at all
+   * (`transport`: offline, say) or one that says nothing of a city.
+   */
+  reverseCity(location: string): Promise<CityLookup>
 }
 
 export interface MapMarker extends Coordinates {

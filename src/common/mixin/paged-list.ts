@@ -1,6 +1,7 @@
 import { computed, getCurrentInstance, inject, reactive, type ComputedRef } from 'vue'
-import { get as apiGet, post as apiPost, isOk, type Params, type ResponseRecord } from '../api'
-import { createPaging, pageRows, type PagingStatus } from '../paging'
+import type { get as apiGet, post as apiPost, Params, ResponseRecord } from '../api'
+import { createPaging, pageFrom, pageRows, type PagingStatus } from '../paging'
+import { request as send } from '../request'
 import type { ApiName } from '../api-urls'
 import { PAGE_SIZE } from '../config'
 import { SCREEN_CONTEXT } from '../lifecycle'
@@ -61,17 +62,22 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     pagingListPostData,
     pagingListBeforeResponseData,
     pagingListResponseData,
-    request = { post: apiPost, get: apiGet },
+    request,
   } = options
+
+  // The page's payload, reshaped first when the screen asks for it.
+  const readPayload = (data: unknown, envelope: ResponseRecord['data']): unknown =>
+    pagingListBeforeResponseData ? pagingListBeforeResponseData({ statusCode: 200, data: envelope }) : data
 
   const core = createPaging<Row>({
     async fetch(page) {
       const params: Params = { page, list_rows: PAGE_SIZE, ...(pagingListPostData?.() ?? {}) }
-      let res = await (pageingListApiMethod === 'get' ? request.get : request.post)(minixPagingListsApi, params)
-      if (!isOk(res.data)) return { ok: false }
-      if (pagingListBeforeResponseData) res = { ...res, data: { ...res.data, data: pagingListBeforeResponseData(res) } }
-      const { rows, lastPage } = pageRows(res.data.data)
-      return { ok: true, rows: pagingListResponseData ? pagingListResponseData(rows) : (rows as Row[]), end: page >= lastPage }
+      // A refused page ends the list without a word of its own.
+      const outcome = await send(minixPagingListsApi, readPayload, params, { method: pageingListApiMethod, toastRefusal: false, api: request })
+      return pageFrom(outcome, (payload) => {
+        const { rows, lastPage } = pageRows(payload)
+        return { ok: true, rows: pagingListResponseData ? pagingListResponseData(rows) : (rows as Row[]), end: page >= lastPage }
+      })
     },
   })
   const c = core.state

@@ -19,9 +19,12 @@ export interface ServiceConfig {
   hours: string
 }
 
+const trimmed = (v: unknown): string => text(v).trim()
+const readConfigFields = record({ contact_platform: trimmed, customer_service_business_time: trimmed })
+
 export function readServiceConfig(data: unknown): ServiceConfig {
-  const o = obj(data)
-  return { phone: text(o?.contact_platform).trim(), hours: text(o?.customer_service_business_time).trim() }
+  const c = readConfigFields(data)
+  return { phone: c.contact_platform, hours: c.customer_service_business_time }
 }
 
 export interface UseServiceReturn {

@@ -1,39 +1,62 @@
 import type { Platform } from '../types'
 import { createFakeHttp, type FakeHttp } from './http'
-import * as f from './services'
+import { type FakeStorage, createFakeStorage } from './storage'
+import { type FakeSystem, createFakeSystem } from './system'
+import { type FakeToast, createFakeToast, type FakeModal, createFakeModal, type FakeLoading, createFakeLoading } from './ui'
+import { type FakeKeyboard, createFakeKeyboard, type FakeLaunch, createFakeLaunch, type FakeLocation, createFakeLocation, type FakeGeocoder, createFakeGeocoder, type FakeNetwork, createFakeNetwork } from './device'
+import { type FakePlaceChooser, createFakePlaceChooser } from './place-chooser'
+import { type FakeMapView, createFakeMapView } from './map-view'
+import { type FakeMedia, createFakeMedia } from './media'
+import { type FakeImageChooser, createFakeImageChooser, type FakePreview, createFakePreview, type FakeAlbum, createFakeAlbum, type FakeCanvas, createFakeCanvas } from './pictures'
+import { type FakeCropper, createFakeCropper } from './cropper'
+import { type FakePayment, createFakePayment, type FakeBiometric, createFakeBiometric, type FakeWeChat, createFakeWeChat } from './payment'
+import { type FakeShare, createFakeShare, type FakeClipboard, createFakeClipboard, type FakePhone, createFakePhone } from './share'
+import { type FakeTextInput, createFakeTextInput } from './text-input'
 
 export * from './http'
-export * from './services'
+export * from './storage'
+export * from './system'
+export * from './ui'
+export * from './device'
+export * from './place-chooser'
+export * from './map-view'
+export * from './media'
+export * from './pictures'
+export * from './cropper'
+export * from './payment'
+export * from './share'
+export * from './text-input'
+export * from './recorders'
 
 /** The fake platform: every service a fake with its recorder and controls. */
 export interface FakePlatform extends Platform {
-  storage: f.FakeStorage
+  storage: FakeStorage
   http: FakeHttp
-  system: f.FakeSystem
-  toast: f.FakeToast
-  modal: f.FakeModal
-  loading: f.FakeLoading
-  keyboard: f.FakeKeyboard
-  launch: f.FakeLaunch
-  location: f.FakeLocation
-  placeChooser: f.FakePlaceChooser
-  geocoder: f.FakeGeocoder
-  mapView: f.FakeMapView
-  media: f.FakeMedia
-  imageChooser: f.FakeImageChooser
-  preview: f.FakePreview
-  album: f.FakeAlbum
-  canvas: f.FakeCanvas
-  cropper: f.FakeCropper
-  payment: f.FakePayment
-  biometric: f.FakeBiometric
-  wechat: f.FakeWeChat
-  share: f.FakeShare
-  clipboard: f.FakeClipboard
-  phone: f.FakePhone
-  network: f.FakeNetwork
-  voice: f.FakeTextInput
-  scanner: f.FakeTextInput
+  system: FakeSystem
+  toast: FakeToast
+  modal: FakeModal
+  loading: FakeLoading
+  keyboard: FakeKeyboard
+  launch: FakeLaunch
+  location: FakeLocation
+  placeChooser: FakePlaceChooser
+  geocoder: FakeGeocoder
+  mapView: FakeMapView
+  media: FakeMedia
+  imageChooser: FakeImageChooser
+  preview: FakePreview
+  album: FakeAlbum
+  canvas: FakeCanvas
+  cropper: FakeCropper
+  payment: FakePayment
+  biometric: FakeBiometric
+  wechat: FakeWeChat
+  share: FakeShare
+  clipboard: FakeClipboard
+  phone: FakePhone
+  network: FakeNetwork
+  voice: FakeTextInput
+  scanner: FakeTextInput
 }
 
 /**
@@ -47,33 +70,33 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
   overrides?: O,
 ): Omit<FakePlatform, keyof O> & O {
   const fake: FakePlatform = {
-    storage: f.createFakeStorage(),
+    storage: createFakeStorage(),
     http: createFakeHttp(),
-    system: f.createFakeSystem(),
-    toast: f.createFakeToast(),
-    modal: f.createFakeModal(),
-    loading: f.createFakeLoading(),
-    keyboard: f.createFakeKeyboard(),
-    launch: f.createFakeLaunch(),
-    location: f.createFakeLocation(),
-    placeChooser: f.createFakePlaceChooser(),
-    geocoder: f.createFakeGeocoder(),
-    mapView: f.createFakeMapView(),
-    media: f.createFakeMedia(),
-    imageChooser: f.createFakeImageChooser(),
-    preview: f.createFakePreview(),
-    album: f.createFakeAlbum(),
-    canvas: f.createFakeCanvas(),
-    cropper: f.createFakeCropper(),
-    payment: f.createFakePayment(),
-    biometric: f.createFakeBiometric(),
-    wechat: f.createFakeWeChat(),
-    share: f.createFakeShare(),
-    clipboard: f.createFakeClipboard(),
-    phone: f.createFakePhone(),
-    network: f.createFakeNetwork(),
-    voice: f.createFakeTextInput(),
-    scanner: f.createFakeTextInput(),
+    system: createFakeSystem(),
+    toast: createFakeToast(),
+    modal: createFakeModal(),
+    loading: createFakeLoading(),
+    keyboard: createFakeKeyboard(),
+    launch: createFakeLaunch(),
+    location: createFakeLocation(),
+    placeChooser: createFakePlaceChooser(),
+    geocoder: createFakeGeocoder(),
+    mapView: createFakeMapView(),
+    media: createFakeMedia(),
+    imageChooser: createFakeImageChooser(),
+    preview: createFakePreview(),
+    album: createFakeAlbum(),
+    canvas: createFakeCanvas(),
+    cropper: createFakeCropper(),
+    payment: createFakePayment(),
+    biometric: createFakeBiometric(),
+    wechat: createFakeWeChat(),
+    share: createFakeShare(),
+    clipboard: createFakeClipboard(),
+    phone: createFakePhone(),
+    network: createFakeNetwork(),
+    voice: createFakeTextInput(),
+    scanner: createFakeTextInput(),
   }
   return { ...fake, ...overrides } as Omit<FakePlatform, keyof O> & O
 }

@@ -1,6 +1,7 @@
 import {
   LocationError,
   type AddressComponent,
+  type CityLookup,
   type GeocoderService,
   type HttpService,
   type KeyboardService,
@@ -142,11 +143,23 @@ export function toAddressComponent(a: Record<string, unknown>): AddressComponent
  */
 export function createWebGeocoder(http: HttpService, origin: string, key: string): GeocoderService {
   const base = origin.replace(/\/+$/, '')
+  const ask = (location: string) => {
+    const query = `key=${encodeURIComponent(key)}&location=${encodeURIComponent(location).replace(/%2C/gi, ',')}&output=JSON`
+    return http.request({ url: `${base}/v3/geocode/regeo?${query}`, method: 'GET', headers: {} })
+  }
   return {
-    async reverse(location) {
-      const query = `key=${encodeURIComponent(key)}&location=${encodeURIComponent(location).replace(/%2C/gi, ',')}&output=JSON`
+    async reverseCity(location) {
+      let res
       try {
-        const res = await http.request({ url: `${base}/v3/geocode/regeo?${query}`, method: 'GET', headers: {} })
+        res = await ask(location)
+      } catch {
+        return { ok: false, transport: true }
+      }
+      return readCityLookup(res.statusCode, res.text)
+    },
+    async reverse(location) {
+      try {
+        const res = await ask(location)
         if (res.statusCode !== 200) return null
         const body = JSON.parse(res.text) as { status?: unknown; regeocode?: { addressComponent?: unknown } }
         const comp = body.regeocode?.addressComponent
@@ -158,4 +171,26 @@ export function createWebGeocoder(http: HttpService, origin: string, key: string
       }
     },
   }
+}
+
+/** The city in a reverse-geocoding answer of the AMap web service; an answer without one is no failure. */
+export function readCityLookup(statusCode: number, body: string): CityLookup {
+  if (statusCode !== 200) return { ok: false, transport: false }
+  let json: unknown
+  try {
+    json = JSON.parse(body)
+  } catch {
+    return { ok: false, transport: false }
+  }
+  const j = record(json)
+  // The status is 1 or "1".
+  const status = typeof j?.status === 'string' && j.status.trim() !== '' ? Number(j.status) : j?.status
+  if (status !== 1) return { ok: false, transport: false }
+  const city = record(record(j?.regeocode)?.addressComponent)?.city
+  if (Array.isArray(city)) return { ok: true, city: city as string[] }
+  return { ok: true, city: typeof city === 'number' && Number.isFinite(city) ? String(city) : text(city) }
+}
+
+function record(v: unknown): Record<string, unknown> | undefined {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
 }

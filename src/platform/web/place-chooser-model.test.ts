@@ -26,6 +26,7 @@ function setup() {
       answers.push(a)
       return a.promise
     },
+    reverseCity: async () => ({ ok: false, transport: false }),
   }
   const positions: Array<ReturnType<typeof later<Coordinates>>> = []
   const location: LocationService = {

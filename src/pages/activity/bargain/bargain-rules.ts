@@ -1,6 +1,6 @@
 // The bargain's rules: its answers read safely, what the screen offers in each
 // state, and the link a friend opens to help.
-import { bit, count, money, obj, oneOf, record, text } from '@/common/read'
+import { bit, count, money, oneOf, record, text } from '@/common/read'
 import { centsText, toCents } from '@/shared/money'
 import type { BargainDetailRecord, BargainGoodsRecord, BargainHelpRecord } from '@/shared/wire'
 
@@ -28,26 +28,32 @@ const readOwner = record({ id: count, user_nickname: text, head_img: text, invit
 const readState = oneOf(['none', 'going', 'floor', 'ordered', 'ended'] as const, 'ended')
 
 /** The detail answer; undefined when it names no offer. */
+const readDetailFields = record(
+  {
+    bargain_id: count,
+    goods: readBargainGoods,
+    owner: readOwner,
+    is_mine: bit,
+    helped: bit,
+    can_help: bit,
+    start_price: (v) => money(v),
+    price: (v) => money(v),
+    cut_money: (v) => money(v, '0.00'),
+    rate: (v) => Math.min(100, count(v)),
+    help_count: count,
+    state: readState,
+    end_time: count,
+    now: count,
+  },
+  (d) => d.goods !== undefined,
+)
+
 export function readBargainDetail(data: unknown): BargainDetailRecord | undefined {
-  const d = obj(data)
-  const goods = readBargainGoods(d?.goods)
-  if (!d || !goods) return undefined
-  return {
-    bargain_id: count(d.bargain_id),
-    goods,
-    owner: readOwner(d.owner),
-    is_mine: bit(d.is_mine),
-    helped: bit(d.helped),
-    can_help: bit(d.can_help),
-    start_price: money(d.start_price, goods.price),
-    price: money(d.price, goods.price),
-    cut_money: money(d.cut_money, '0.00'),
-    rate: Math.min(100, count(d.rate)),
-    help_count: count(d.help_count),
-    state: count(d.bargain_id) > 0 ? readState(d.state) : 'none',
-    end_time: count(d.end_time),
-    now: count(d.now),
-  }
+  const d = readDetailFields(data)
+  if (!d?.goods) return undefined
+  const goods = d.goods
+  // Prices the answer leaves out are the goods' own; without a bargain there is no state yet.
+  return { ...d, goods, start_price: d.start_price || goods.price, price: d.price || goods.price, state: d.bargain_id > 0 ? d.state : 'none' }
 }
 
 export const readHelp: (v: unknown) => BargainHelpRecord | undefined = record(

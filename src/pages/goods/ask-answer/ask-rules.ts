@@ -1,5 +1,5 @@
 // The question screens' shared reading of server rows and their addresses.
-import { bit, count, list, obj, oneOf, record, text } from '@/common/read'
+import { bit, count, listOf, oneOf, record, text } from '@/common/read'
 import type { AnswerRecord, MyAnswerRecord, QuestionDetail, QuestionRecord } from '@/shared/wire'
 
 export const ASK_DETAIL_PAGE = '/pages/goods/ask-answer/ask-answer-detail/index'
@@ -31,11 +31,14 @@ const readAsker = record({ user_nickname: text, head_img: text })
 const readQuestionGoods = record({ id: count, goods_name: text, goods_thumb: text })
 
 /** getQuestionDetail: the question with its asker (null when it cannot be read), the goods line and the answers. */
-export function readQuestionDetail(data: unknown): Omit<QuestionDetail, 'question'> & { question: QuestionDetail['question'] | null } {
-  const d = obj(data) ?? {}
-  const q = readQuestion(d.question)
-  return { question: q ? { ...q, ...readAsker(d.question) } : null, goods: readQuestionGoods(d.goods), answers: list(d.answers, readAnswer) }
-}
+export const readQuestionDetail: (data: unknown) => Omit<QuestionDetail, 'question'> & { question: QuestionDetail['question'] | null } = record({
+  question: (v) => {
+    const q = readQuestion(v)
+    return q ? { ...q, ...readAsker(v) } : null
+  },
+  goods: readQuestionGoods,
+  answers: listOf(readAnswer),
+})
 
 /** "全部" + " " + count + "人进行了回答". */
 export const answerCountText = (n: number, label: (s: string) => string): string => `${label('全部')} ${n}${label('人进行了回答')}`

@@ -1,7 +1,7 @@
 // Liking a comment and the shared screens of the evaluations.
 import { LOGIN_PAGE_URL } from '@/common/config'
 import { navigateTo } from '@/common/navigator'
-import { bit, count, obj } from '@/common/read'
+import { bit, count, record } from '@/common/read'
 import { useRequest } from '@/common/request'
 import { useSession } from '@/stores/session'
 import type { CommentRecord } from '@/shared/wire'
@@ -11,10 +11,7 @@ export const COMMENT_LIST_PAGE = '/pages/goods/goodsdetail/comment-list/index'
 export const ASK_LIST_PAGE = '/pages/goods/ask-answer/ask-answer-list/index'
 
 /** The like answer: the flag, and the count when it is one (-1 otherwise). */
-const readLike = (data: unknown) => {
-  const d = obj(data) ?? {}
-  return { is_likes: bit(d.is_likes), likes_num: count(d.likes_num, -1) }
-}
+const readLike = record({ is_likes: bit, likes_num: (v) => count(v, -1) })
 
 /** Liking for the screen that lists comments; one like request at a time. */
 export function useCommentLike(): { toggleCommentLike: (comment: CommentRecord) => Promise<void> } {

@@ -33,7 +33,7 @@ describe('camera paging', () => {
     const p = paging('shop', [ok(10, rows(1, 10))])
     await p.getCameraList('show')
     expect(p.post).toHaveBeenCalledWith('getCameraList', { shop_id: 4, page: 1, list_rows: 10 }, undefined)
-    expect(p.state.status).toBe('noMore')
+    expect(p.state.status).toBe('finished')
     await p.getCameraList('bottom')
     expect(p.post).toHaveBeenCalledTimes(1)
   })
@@ -45,14 +45,14 @@ describe('camera paging', () => {
     await p.getCameraList('bottom')
     expect(p.post.mock.calls[1]![1]).toMatchObject({ page: 2 })
     expect(p.state.cemera_list.map((c) => c.id)).toEqual(rows(1, 12).map((c) => c.id))
-    expect(p.state.status).toBe('noMore')
+    expect(p.state.status).toBe('finished')
     expect(p.stopPullDown).toHaveBeenCalledTimes(2)
   })
 
   it('stops at an empty page even when count promises more, so a wrong count cannot loop', async () => {
     const p = paging('shop', [ok(30, [])])
     await p.getCameraList('show')
-    expect(p.state.status).toBe('noMore')
+    expect(p.state.status).toBe('empty')
     expect(p.state.isInit).toBe(true)
   })
 
@@ -80,11 +80,11 @@ describe('camera paging', () => {
     expect([shop.state.cemera_list.length, shop.state.status, shop.state.isShowLoading]).toEqual([10, 'more', false])
   })
 
-  it('a failed request keeps the rows, returns to "more" and ends the loading and the pull-down', async () => {
+  it('a failed request keeps the rows, returns to "error" and ends the loading and the pull-down', async () => {
     const p = paging('category', [ok(12, rows(1, 10)), new Error('network')])
     await p.getCameraList('show')
     await p.getCameraList('bottom')
-    expect([p.state.cemera_list.length, p.state.status, p.state.page, p.state.isShowLoading]).toEqual([10, 'more', 2, false])
+    expect([p.state.cemera_list.length, p.state.status, p.state.page, p.state.isShowLoading]).toEqual([10, 'error', 2, false])
     expect(p.stopPullDown).toHaveBeenCalledTimes(2)
   })
 
@@ -140,6 +140,6 @@ describe('camera paging', () => {
     const p = paging('shop', [{ statusCode: 200, data: { code: 1, msg: '', data: { count: 'x', list: [null, 3, { id: 1 }] } } }])
     await p.getCameraList('show')
     expect(p.state.cemera_list).toEqual([{ id: 1 }])
-    expect(p.state.status).toBe('noMore')
+    expect(p.state.status).toBe('finished')
   })
 })

@@ -1,13 +1,12 @@
 // Paging of the camera lists: ten rows a page, ending at the answer's `count`.
 import { computed, reactive, ref, type ComputedRef } from 'vue'
 import type { Params, post as apiPost } from '@/common/api'
-import { createPaging, pageFrom, type Paging, type PageStep, type PagingStatus as FooterStatus } from '@/common/paging'
+import { createPaging, pageFrom, type Paging, type PageStep, type PagingStatus } from '@/common/paging'
 import { count, listOf, obj, record } from '@/common/read'
 import { request } from '@/common/request'
 import type { ApiName } from '@/common/api-urls'
 import type { CameraRow } from '../../../common/camera-rules'
 
-export type PagingStatus = 'more' | 'loading' | 'noMore'
 /** What started a load: the screen showing, a pull-down, or reaching the bottom. */
 export type LoadTrigger = 'show' | 'pull' | 'bottom'
 /** "mine": the merchant's own list; the other two show the loading indicator on a first page. */
@@ -44,14 +43,14 @@ export interface UseCameraPagingOptions {
 
 export interface UseCameraPagingReturn {
   state: CameraPagingState
-  /** Loads the page `page` when `status` is "more". */
+  /** Loads the page `page` when `status` is "more" (or "error": the last one got no answer). */
   getCameraList: (trigger: LoadTrigger) => Promise<void>
   /** Back to page 1, then load (pull-down; My cameras on every showing). */
   restart: (trigger: LoadTrigger) => Promise<void>
   /** Back to page 1 without loading: the next showing loads from the start. */
   rewind: () => void
   /** The core's status for the list footer. */
-  footer: ComputedRef<FooterStatus>
+  footer: ComputedRef<PagingStatus>
 }
 
 /** A page of cameras: the rows that are records, and the number of all that match. */
@@ -87,8 +86,8 @@ export function useCameraPaging(options: UseCameraPagingOptions): UseCameraPagin
     get cemera_list() {
       return c.rows
     },
-    get status(): PagingStatus {
-      return c.status === 'loading' ? 'loading' : c.status === 'finished' || c.status === 'empty' ? 'noMore' : 'more'
+    get status() {
+      return c.status
     },
     get isInit() {
       return c.loaded
@@ -109,7 +108,7 @@ export function useCameraPaging(options: UseCameraPagingOptions): UseCameraPagin
   }
 
   function getCameraList(trigger: LoadTrigger): Promise<void> {
-    if (state.status !== 'more') return Promise.resolve()
+    if (c.status !== 'more' && c.status !== 'error') return Promise.resolve()
     return load(trigger, c.page === 1, () => core.next())
   }
 
@@ -119,7 +118,7 @@ export function useCameraPaging(options: UseCameraPagingOptions): UseCameraPagin
   }
 
   /** What the list footer shows: the empty notice once an answer left no rows. */
-  const footer = computed<FooterStatus>(() => (c.loaded && c.rows.length === 0 ? 'empty' : c.status))
+  const footer = computed<PagingStatus>(() => (c.loaded && c.rows.length === 0 ? 'empty' : c.status))
 
   return { state, footer, getCameraList, restart, rewind: core.rewind }
 }

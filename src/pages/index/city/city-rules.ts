@@ -1,6 +1,6 @@
 // The city picker's rules: how the index is read, the history kept under
 // `city_data`, the search, the letter under a finger and the located city.
-import { list, listOf, obj, record, text } from '@/common/read'
+import { listOf, record, text } from '@/common/read'
 import { CITY_DATA } from '@/common/storage-keys'
 import type { AddressComponent, StorageService } from '@/platform/types'
 
@@ -39,9 +39,11 @@ const readGroup = record({ letter: (v: unknown) => text(v).trim(), data: listOf(
 const readHot = record({ name: (v: unknown) => text(v).trim() }, (h) => h.name !== '')
 
 /** `get_city_area` data; malformed groups, cities and hot entries are left out. */
+const readArea = record({ city_list: listOf(readGroup), hot_city: listOf(readHot) })
+
 export function readCityArea(data: unknown): CityArea {
-  const d = obj(data)
-  return { groups: list(d?.city_list, readGroup), hot: list(d?.hot_city, readHot).map((h) => h.name) }
+  const a = readArea(data)
+  return { groups: a.city_list, hot: a.hot_city.map((h) => h.name) }
 }
 
 /** The history as stored: names joined by ",", most recent first. */

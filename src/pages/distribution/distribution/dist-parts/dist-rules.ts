@@ -1,7 +1,7 @@
 // The distribution screens' rules: their answers read safely, how an amount is
 // shown, the settlement mark, the sort switch and the date range sent.
 import { formatNumber } from '@/common/display'
-import { count, obj, record, text } from '@/common/read'
+import { count, record, text } from '@/common/read'
 import { centsText, toCents } from '@/shared/money'
 import type { CommissionRecord, DistributionCounts, DistributionSummary, PromotedUserRecord } from '@/shared/wire'
 
@@ -48,10 +48,7 @@ export const readCommission: (v: unknown) => CommissionRecord | undefined = reco
 )
 
 /** The header figures beside a page of commission rows. */
-export function readCommissionHead(data: unknown): { commission: string; order_total: number } {
-  const d = obj(data)
-  return { commission: text(d?.commission), order_total: count(d?.order_total) }
-}
+export const readCommissionHead: (data: unknown) => { commission: string; order_total: number } = record({ commission: text, order_total: count })
 
 /** Only "未结算" is marked; any other settlement text shows nothing. */
 export const unsettled = (settlementText: string): boolean => settlementText === '未结算'

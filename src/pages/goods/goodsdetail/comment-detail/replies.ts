@@ -1,4 +1,4 @@
-import { bit, int, listOf, obj, record, text } from '@/common/read'
+import { bit, int, listOf, record, text } from '@/common/read'
 import type { CommentRecord, CommentReply } from '@/shared/wire'
 import { readComment } from '../goods-detail/detail-rules'
 
@@ -11,7 +11,7 @@ const readReply: (v: unknown) => CommentReply | undefined = record(
 export const readReplies = listOf(readReply)
 
 /** postCommentDetails: the comment (null when it cannot be read) and its replies. */
-export function readCommentDetail(data: unknown): { comment: CommentRecord | null; commentList: CommentReply[] } {
-  const d = obj(data) ?? {}
-  return { comment: readComment(d.comment) ?? null, commentList: readReplies(d.commentList) }
-}
+export const readCommentDetail: (data: unknown) => { comment: CommentRecord | null; commentList: CommentReply[] } = record({
+  comment: (v) => readComment(v) ?? null,
+  commentList: readReplies,
+})

@@ -1,7 +1,7 @@
 // The request sent at start for a linked goods is the one the screen sends, so the screen takes its answer.
 import { describe, expect, it } from 'vitest'
 import { encodeForm } from '@/common/api'
-import { routeDigits, routeId } from '../../route-read'
+import { digitsParam, idParam } from '@/common/route-params'
 import { detailAsk, detailParams, firstPicture } from './detail-ask'
 
 describe('the goods detail request', () => {
@@ -14,7 +14,7 @@ describe('the goods detail request', () => {
     const ask = detailAsk(route)
     expect(ask?.[0]).toBe('getGoodsDetail')
     expect(encodeForm(ask?.[1])).toBe(form)
-    expect(encodeForm(detailParams(routeId(route.goods_id), routeDigits((route as { activity_id?: string }).activity_id), routeId((route as { sku_id?: string }).sku_id)))).toBe(form)
+    expect(encodeForm(detailParams(idParam(route, 'goods_id'), digitsParam(route, 'activity_id'), idParam(route, 'sku_id')))).toBe(form)
   })
 
   it.each([[{}], [{ goods_id: '' }], [{ goods_id: 'abc' }]])('is not sent early without a goods (%o)', (route) => {

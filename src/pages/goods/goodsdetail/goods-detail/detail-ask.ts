@@ -3,7 +3,7 @@
 import type { Params } from '@/common/api'
 import type { RouteParams } from '@/common/navigator'
 import { list, obj, text } from '@/common/read'
-import { routeDigits, routeId } from '../../route-read'
+import { digitsParam, idParam } from '@/common/route-params'
 
 export const GOODS_DETAIL_PATH = '/pages/goods/goodsdetail/goods-detail/index'
 
@@ -14,8 +14,8 @@ export function detailParams(goods_id: number, activity_id: string, sku_id: numb
 
 /** The request the screen will send for these route parameters; none without a goods. */
 export function detailAsk(params: RouteParams): readonly ['getGoodsDetail', Params] | undefined {
-  const goods_id = routeId(params.goods_id)
-  return goods_id ? ['getGoodsDetail', detailParams(goods_id, routeDigits(params.activity_id), routeId(params.sku_id))] : undefined
+  const goods_id = idParam(params, 'goods_id')
+  return goods_id ? ['getGoodsDetail', detailParams(goods_id, digitsParam(params, 'activity_id'), idParam(params, 'sku_id'))] : undefined
 }
 
 /** The picture the detail shows first (its carousel's first picture, else the goods' own), from the answer's payload. */

@@ -1,7 +1,8 @@
 // What the goods list asks the server for, and how its controls change that.
 import type { Params } from '@/common/api'
 import type { RouteParams } from '@/common/navigator'
-import { count, id, int, list, num, obj, oneOf, record, text } from '@/common/read'
+import { count, id, int, listOf, num, oneOf, record, text } from '@/common/read'
+import { idParam, textParam } from '@/common/route-params'
 import { normaliseKeyword } from '@/common/search-history'
 import { GOODS_SORTS, type GoodsFilterChoices, type GoodsSort, type ShopResult } from '@/shared/wire'
 
@@ -76,18 +77,15 @@ export interface ListRoute {
 }
 
 const yes = (v: string | undefined): boolean => v === '1' || v === 'true'
-const idText = (v: string | undefined): string => {
-  const n = id(v)
-  return n === undefined ? '' : String(n)
-}
+const idText = (params: RouteParams, name: string): string => String(idParam(params, name) || '')
 
 export function readRoute(params: RouteParams): ListRoute {
   return {
-    keywords: normaliseKeyword(params.keywords ?? ''),
-    cid: idText(params.cid),
-    name: (params.name ?? '').trim().slice(0, 20),
+    keywords: normaliseKeyword(textParam(params, 'keywords')),
+    cid: idText(params, 'cid'),
+    name: textParam(params, 'name').trim().slice(0, 20),
     isNew: yes(params.is_new),
-    partnerId: idText(params.partner_id),
+    partnerId: idText(params, 'partner_id'),
     isSearchShop: yes(params.isSearchShop) || yes(params.is_search_shop),
     sort: oneOf(GOODS_SORTS, 'default')(params.sort),
     model: params.model === 'grid' ? 'grid' : 'inline',
@@ -164,26 +162,28 @@ export function listParams(route: ListRoute, keywords: string, filter: GoodsFilt
 }
 
 /** A shop result, or undefined when it lacks an id or a name. */
+const readShopResult = record(
+  {
+    id,
+    u_id: id,
+    store_logo: text,
+    store_name: text,
+    store_star: (v) => Math.max(0, Math.min(5, num(v))),
+    store_collection_num: count,
+    distance: text,
+    store_address: text,
+  },
+  (s) => s.id !== undefined && s.store_name.trim() !== '',
+)
+
 export function sanitizeShop(raw: unknown): ShopResult | undefined {
-  const s = obj(raw)
-  const shopId = id(s?.id)
-  if (!s || shopId === undefined || text(s.store_name).trim() === '') return undefined
-  return {
-    id: shopId,
-    u_id: id(s.u_id) ?? shopId,
-    store_logo: text(s.store_logo),
-    store_name: text(s.store_name),
-    store_star: Math.max(0, Math.min(5, num(s.store_star))),
-    store_collection_num: count(s.store_collection_num),
-    distance: text(s.distance),
-    store_address: text(s.store_address),
-  }
+  const s = readShopResult(raw)
+  if (!s || s.id === undefined) return undefined
+  // A shop without its own partner id opens by its id.
+  return { ...s, id: s.id, u_id: s.u_id ?? s.id }
 }
 
 const choice = record({ id: int, name: text }, (c) => c.id > 0 && c.name !== '')
 
 /** The brands and labels the "筛选" panel offers; entries without an id or a name are left out. */
-export function readFilterChoices(data: unknown): GoodsFilterChoices {
-  const d = obj(data) ?? {}
-  return { brands: list(d.brands, choice), labels: list(d.labels, choice) }
-}
+export const readFilterChoices: (data: unknown) => GoodsFilterChoices = record({ brands: listOf(choice), labels: listOf(choice) })

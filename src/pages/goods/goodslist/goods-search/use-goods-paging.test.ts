@@ -36,7 +36,7 @@ describe('goods list paging', () => {
     expect(fake.http.form(0)).toEqual({ page: '1', list_rows: '15', keywords: '耳机' })
     await s.paging.next()
     await s.paging.next()
-    expect([s.state.lists.length, s.state.status, s.paging.footer.value]).toEqual([40, 'noMore', 'finished'])
+    expect([s.state.lists.length, s.state.status, s.paging.footer.value]).toEqual([40, 'finished', 'finished'])
     await s.paging.next()
     expect(s.asked()).toEqual([1, 2, 3])
   })
@@ -53,7 +53,7 @@ describe('goods list paging', () => {
     expect([s.state.lists.length, s.state.totalSize]).toEqual([0, 0])
     first.release(page([], 1))
     await done
-    expect([s.state.isShowLoading, s.state.isInit, s.state.lists.length, s.state.status, s.paging.footer.value]).toEqual([false, true, 0, 'noMore', 'empty'])
+    expect([s.state.isShowLoading, s.state.isInit, s.state.lists.length, s.state.status, s.paging.footer.value]).toEqual([false, true, 0, 'empty', 'empty'])
   })
 
   it('asks for the same page again after a failure', async () => {
@@ -62,14 +62,14 @@ describe('goods list paging', () => {
     fake.http.respond(page(rows(15), 2), { fail: 'network' }, retry.answer)
     await s.paging.restart()
     await s.paging.next()
-    expect([s.state.failed, s.state.status, s.state.lists.length, s.state.isInit]).toEqual([true, 'more', 15, true])
+    expect([s.state.failed, s.state.status, s.state.lists.length, s.state.isInit]).toEqual([true, 'error', 15, true])
     const done = s.paging.next()
     // A later page loads under the rows, with the load-more words.
     expect([s.state.isShowLoading, s.state.status, s.state.lists.length]).toEqual([false, 'loading', 15])
     retry.release(page(rows(3, 15), 2))
     await done
     expect(s.asked()).toEqual([1, 2, 2])
-    expect([s.state.failed, s.state.status, s.state.lists.length]).toEqual([false, 'noMore', 18])
+    expect([s.state.failed, s.state.status, s.state.lists.length]).toEqual([false, 'finished', 18])
   })
 
   it('stands the loading indicator again when the first page is asked again after a failure', async () => {
@@ -91,7 +91,7 @@ describe('goods list paging', () => {
     fake.http.respond(envelope(0, '最低价不能高于最高价'))
     await s.paging.restart()
     expect(fake.toast.texts()).toEqual(['最低价不能高于最高价'])
-    expect([s.state.status, s.state.isInit, s.paging.footer.value]).toEqual(['noMore', true, 'empty'])
+    expect([s.state.status, s.state.isInit, s.paging.footer.value]).toEqual(['empty', true, 'empty'])
     await s.paging.next()
     expect(s.asked()).toEqual([1])
     fake.http.respond(page(rows(1), 1))
@@ -111,7 +111,7 @@ describe('goods list paging', () => {
     await s.paging.restart()
     late.release(old)
     await first
-    expect([s.state.lists, s.state.totalSize, s.state.status]).toEqual([[100, 101], 1, 'noMore'])
+    expect([s.state.lists, s.state.totalSize, s.state.status]).toEqual([[100, 101], 1, 'finished'])
     expect(fake.toast.texts()).toEqual([])
   })
 
@@ -119,6 +119,6 @@ describe('goods list paging', () => {
     const s = setup()
     fake.http.respond(envelope(1, '', { data: [1, 'x', null, 2], last_page: 'z' }))
     await s.paging.restart()
-    expect([s.state.lists, s.state.totalSize, s.state.status]).toEqual([[1, 2], 1, 'noMore'])
+    expect([s.state.lists, s.state.totalSize, s.state.status]).toEqual([[1, 2], 1, 'finished'])
   })
 })

@@ -9,12 +9,10 @@ import { createPaging, pageRows, type PagingStatus } from '@/common/paging'
 import { list } from '@/common/read'
 import { useRequest } from '@/common/request'
 
-/** The load-more words' status. */
-export type ListStatus = 'more' | 'loading' | 'noMore'
 
 export interface GoodsPagingState<Row> {
   readonly lists: Row[]
-  readonly status: ListStatus
+  readonly status: PagingStatus
   /** The first answer of this search has come (an empty list means "nothing found" only from then on). */
   readonly isInit: boolean
   /** The first page is on its way: the loading indicator stands instead of the list. */
@@ -67,8 +65,8 @@ export function useGoodsPaging<Row>(options: UseGoodsPagingOptions<Row>): UseGoo
     get lists() {
       return c.rows
     },
-    get status(): ListStatus {
-      return c.status === 'loading' ? 'loading' : c.status === 'finished' || c.status === 'empty' ? 'noMore' : 'more'
+    get status() {
+      return c.status
     },
     // Page 1 has answered once the next page is 2, or once the list ended on it.
     get isInit() {

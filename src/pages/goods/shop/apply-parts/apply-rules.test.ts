@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { APPLY_PATHS } from './apply-paths'
-import { afterQualification, beforeShopInfo, readApplyRecord, readStoreApply, regionAddr, stateView, stepPath } from './apply-rules'
+import { imageUrl } from '@/common/image-url'
+import { afterQualification, beforeShopInfo, readApplyRecord, readPicture, readStoreApply, regionAddr, stateView, stepPath } from './apply-rules'
 
 describe('the region text', () => {
   it.each([
@@ -68,5 +69,19 @@ describe('the answers', () => {
     expect(saved).toMatchObject({ id: 4, user_id: 7, step: 'info', business_licence: null })
     expect(saved.idcard_front?.id).toBe(3)
     expect(saved.business_qualification.map((p) => p.id)).toEqual([5])
+  })
+})
+
+describe('a picture record', () => {
+  it.each<[unknown, { id: number; path: string } | null]>([
+    [{ id: 4, path: '/upload/a.png' }, { id: 4, path: imageUrl('/upload/a.png') }],
+    [{ id: '4', path: '/upload/a.png', extra: 1 }, { id: 4, path: imageUrl('/upload/a.png') }],
+    [{ id: 0, path: '/upload/a.png' }, null],
+    [{ id: 4, path: '' }, null],
+    [{ id: 4 }, null],
+    ['/upload/a.png', null],
+    [null, null],
+  ])('%j reads as %j', (value, picture) => {
+    expect(readPicture(value)).toEqual(picture)
   })
 })

@@ -1,7 +1,7 @@
 // The shop application's rules: the applicant types, the review states and what the
 // result screen shows for each, where each step leads, and the readers of its answers.
 import { imageUrl } from '@/common/image-url'
-import { id, int, list, listOf, money, obj, oneOf, record, text } from '@/common/read'
+import { id, int, list, listOf, money, oneOf, record, text } from '@/common/read'
 import { APPLY_STEPS, SCHOOL_APPLY_TYPE, type ApplyStep, type ApplyType, type JoininState, type PictureRecord } from '@/shared/wire'
 import { APPLY_PATHS } from './apply-paths'
 
@@ -92,11 +92,11 @@ export const readProgress = record({ id: (v) => id(v) ?? 0, user_id: (v) => id(v
 export type Progress = ReturnType<typeof readProgress>
 
 /** A picture record; none without an id and a path. */
+const readPictureFields = record({ id, path: text }, (p) => p.id !== undefined && p.path !== '')
+
 export function readPicture(v: unknown): PictureRecord | null {
-  const o = obj(v)
-  const pid = id(o?.id)
-  const path = text(o?.path)
-  return pid && path ? { id: pid, path: imageUrl(path) } : null
+  const p = readPictureFields(v)
+  return p?.id ? { id: p.id, path: imageUrl(p.path) } : null
 }
 
 export interface DisplayRow {

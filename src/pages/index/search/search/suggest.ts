@@ -2,7 +2,7 @@
 // an entry without what it needs is left out.
 import { moneyText } from '@/common/display'
 import { pageRows } from '@/common/paging'
-import { count, id, list, obj, text } from '@/common/read'
+import { count, id, list, listOf, record, text } from '@/common/read'
 import type { GoodsRecord, HotSearchEntry } from '@/shared/wire'
 import { sanitizeGoods } from '@/components/goods-card/record'
 import { normaliseKeyword } from '../../../../common/search-history'
@@ -25,26 +25,22 @@ function keywordOf(k: unknown): string | undefined {
   return (typeof k === 'string' && normaliseKeyword(k)) || undefined
 }
 
-export function readSuggestions(data: unknown): SearchSuggestions {
-  const d = obj(data) ?? {}
-  return { keywords: [...new Set(list(d.keywords, keywordOf))], goods: list(d.goods, sanitizeGoods) }
-}
+export const readSuggestions: (data: unknown) => SearchSuggestions = record({
+  keywords: (v) => [...new Set(list(v, keywordOf))],
+  goods: listOf(sanitizeGoods),
+})
+
+const readHotFields = record(
+  { id, goods_id: (v) => v, thumb: text, name: (v) => text(v).trim(), keywords: text, sales_sum: count, shop_price: (v) => moneyText(v) },
+  (e) => e.name !== '' && e.shop_price !== '',
+)
 
 export function readHotEntry(raw: unknown): HotSearchEntry | undefined {
-  const e = obj(raw)
-  const goodsId = id(e?.goods_id ?? e?.id)
-  const name = text(e?.name).trim()
-  const price = moneyText(e?.shop_price)
-  if (!e || goodsId === undefined || !name || !price) return undefined
-  return {
-    id: id(e.id) ?? goodsId,
-    goods_id: goodsId,
-    thumb: text(e.thumb),
-    name,
-    keywords: text(e.keywords),
-    sales_sum: count(e.sales_sum),
-    shop_price: price,
-  }
+  const e = readHotFields(raw)
+  // An entry names its goods by `goods_id`, or by its own id when it has none.
+  const goodsId = e && id(e.goods_id ?? e.id)
+  if (!e || goodsId === undefined) return undefined
+  return { ...e, id: e.id ?? goodsId, goods_id: goodsId }
 }
 
 /** The rows of a ranking page: in `data` (or `list`) of the payload, or the payload itself. */

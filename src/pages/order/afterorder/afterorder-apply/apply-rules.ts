@@ -2,7 +2,7 @@
 // for, how its price reads (points orders too), what may be refunded, and the
 // checks before sending.
 import { codeOf, ORDER_STATUS, ORDER_TYPE } from '@/common/order-codes'
-import { int, list, money, obj, text } from '@/common/read'
+import { int, list, money, obj, record, text } from '@/common/read'
 import { AFTER_SALE_TEXT_MAX, REFUND_TYPE, type OrderLineRecord } from '@/shared/wire'
 import { readLine } from '../../order-parts/order-record'
 
@@ -30,18 +30,14 @@ export interface ApplyLine extends OrderLineRecord {
   sales_integral: string
 }
 
+const readApplyFields = record({ refundable_money: money, is_pure_integral: (v) => int(v, -1), sales_integral: text })
+
 /** The order line the application is for: by goods and sku, else by its position. */
 export function applyLineOf(data: unknown, goodsId: number, skuId: number, index: number): ApplyLine | undefined {
   const rows = list(obj(data)?.order_goods_list)
   const at = rows.findIndex((r) => int(obj(r)?.goods_id) === goodsId && int(obj(r)?.sku_id) === skuId)
   const raw = obj(rows[at >= 0 ? at : index])
-  if (!raw) return undefined
-  return {
-    ...readLine(raw),
-    refundable_money: money(raw.refundable_money),
-    is_pure_integral: int(raw.is_pure_integral, -1),
-    sales_integral: text(raw.sales_integral),
-  }
+  return raw && { ...readLine(raw), ...readApplyFields(raw) }
 }
 
 /** The price as the line shows it: points for a points order, with the money part unless paid in points only. */

@@ -1,8 +1,9 @@
 // The order confirmation's rules: what the preview is asked with, the preview read
 // safely from the answer, and what a submit sends.
-import { flag, list, listOf, money, num, obj, record, text } from '@/common/read'
+import { bit, list, listOf, money, num, obj, record, text, type Reader } from '@/common/read'
 import type { RouteParams } from '@/common/navigator'
 import { ORDER_TYPE } from '@/common/order-codes'
+import { idParam } from '@/common/route-params'
 import type { AddressRecord, CheckoutPoints } from '@/shared/wire'
 import { emptyInvoice, type InvoiceKind, type InvoiceRequest } from '@/shared/invoice'
 import { readAddress } from '@/common/address-form'
@@ -16,18 +17,17 @@ export type CheckoutSource =
   | { kind: 'buy_now'; goods_id: number; sku_id: number; num: number; activity_id?: number; bargain_id?: number }
 
 const IDS = /^\d{1,9}(,\d{1,9})*$/
-const whole = (v: string | undefined): number | undefined => (v !== undefined && /^\d{1,9}$/.test(v) ? Number(v) : undefined)
 
 /** The source from the route parameters; undefined when they name nothing to buy. */
 export function sourceOf(params: RouteParams): CheckoutSource | undefined {
   if (params.type === 'cart') return params.cart_ids && IDS.test(params.cart_ids) ? { kind: 'cart', cart_ids: params.cart_ids } : undefined
-  const goods_id = whole(params.goods_id)
-  const num = whole(params.num)
+  const goods_id = idParam(params, 'goods_id')
+  const num = idParam(params, 'num')
   if (!goods_id || !num) return undefined
-  const source: CheckoutSource = { kind: 'buy_now', goods_id, sku_id: whole(params.sku_id) ?? 0, num }
+  const source: CheckoutSource = { kind: 'buy_now', goods_id, sku_id: idParam(params, 'sku_id'), num }
   // Bought at a flash-sale or bargain price: the server checks and prices it.
-  const activity_id = whole(params.activity_id)
-  const bargain_id = whole(params.bargain_id)
+  const activity_id = idParam(params, 'activity_id')
+  const bargain_id = idParam(params, 'bargain_id')
   if (activity_id) source.activity_id = activity_id
   if (bargain_id) source.bargain_id = bargain_id
   return source
@@ -112,43 +112,55 @@ export interface Preview {
   final_money: string
 }
 
-const readPoints = record({ balance: num, usable: num, money, per_yuan: num })
+/** A field the answer may leave out or send as null: undefined then. */
+const told = <T>(read: Reader<T>): Reader<T | undefined> => (v) => (v === undefined || v === null ? undefined : read(v))
 
-const told = (d: Record<string, unknown>, k: string): boolean => d[k] !== undefined && d[k] !== null
+const readPreviewFields = record(
+  {
+    checkout_token: text,
+    // null: the answer says there is no address; left out: the screen takes it from the address book.
+    address: (v): AddressRecord | null | undefined => (v === undefined ? undefined : v === null ? null : (readAddress(v) ?? null)),
+    shop_list: (v) => v,
+    order_goods_list: (v) => v,
+    shop_info: (v) => v,
+    goods_money: money,
+    express_price: money,
+    order_info: record({ express_price: money }),
+    coupon_money: money,
+    coupon_id: told(num),
+    coupon_num: told(num),
+    is_integral_reduce: bit,
+    reduce_money: money,
+    integral: record({ balance: num, usable: num, money, per_yuan: num }, () => true),
+    payable_money: money,
+    freight_explain: text,
+    order_type: (v) => num(v, 3),
+    final_order: record({ payable_money: money }),
+  },
+  (d) => d.payable_money !== '',
+)
 
 /**
  * The goods of a preview: shop groups under `shop_list`, or else the lines of an order
  * record (`order_goods_list` under its `shop_info`), one shop.
  */
-function previewShops(d: Record<string, unknown>): PreviewShop[] {
-  if (Array.isArray(d.shop_list)) return list(d.shop_list, readCheckoutShop)
-  if (!Array.isArray(d.order_goods_list)) return []
-  return [{ shop_info: readShopInfo(d.shop_info), goods_list: list(d.order_goods_list, readCheckoutLine), payable_money: '' }]
+function previewShops(shopList: unknown, orderLines: unknown, shopInfo: unknown): PreviewShop[] {
+  if (Array.isArray(shopList)) return list(shopList, readCheckoutShop)
+  if (!Array.isArray(orderLines)) return []
+  return [{ shop_info: readShopInfo(shopInfo), goods_list: list(orderLines, readCheckoutLine), payable_money: '' }]
 }
 
 /** The preview from an answer; undefined when it is not one (the screen keeps what it showed). */
 export function readPreview(data: unknown): Preview | undefined {
-  const d = obj(data)
-  const payable = d ? money(d.payable_money) : ''
-  if (!d || !payable) return undefined
-  const integral = obj(d.integral)
+  const d = readPreviewFields(data)
+  if (!d) return undefined
+  const { shop_list, order_goods_list, shop_info, order_info, final_order, ...rest } = d
   return {
-    checkout_token: text(d.checkout_token),
-    address: told(d, 'address') ? (readAddress(d.address) ?? null) : 'address' in d ? null : undefined,
-    shop_list: previewShops(d),
-    goods_money: money(d.goods_money),
+    ...rest,
+    shop_list: previewShops(shop_list, order_goods_list, shop_info),
     // An order record keeps its freight with the receiver.
-    express_price: money(d.express_price) || money(obj(d.order_info)?.express_price),
-    coupon_money: money(d.coupon_money),
-    coupon_id: told(d, 'coupon_id') ? num(d.coupon_id) : undefined,
-    coupon_num: told(d, 'coupon_num') ? num(d.coupon_num) : undefined,
-    is_integral_reduce: flag(d.is_integral_reduce) ? 1 : 0,
-    reduce_money: money(d.reduce_money),
-    integral: integral ? readPoints(integral) : undefined,
-    payable_money: payable,
-    freight_explain: text(d.freight_explain),
-    order_type: num(d.order_type, 3),
-    final_money: money(obj(d.final_order)?.payable_money),
+    express_price: d.express_price || order_info.express_price,
+    final_money: final_order.payable_money,
   }
 }
 

@@ -1,17 +1,17 @@
 // The category tree as the two panes show it, and which left entry goes with
 // the right pane's scroll position.
 import type { CategoryRecord } from '@/shared/wire'
-import { id, list, obj, text } from '@/common/read'
+import { id, list, record, text } from '@/common/read'
 
 /** A category with its usable sub-categories; undefined without an id or a name. */
+const readCategoryFields = record({ id, name: (v) => text(v).trim(), thumb: text, child: (v) => v }, (c) => c.id !== undefined && c.name !== '')
+
 export function readCategory(raw: unknown, depth = 0): CategoryRecord | undefined {
-  const c = obj(raw)
-  const cid = id(c?.id)
-  const name = text(c?.name).trim()
-  if (!c || cid === undefined || !name) return undefined
+  const c = readCategoryFields(raw)
+  if (!c || c.id === undefined) return undefined
   // Three levels are all the tree has; deeper rows are not shown.
   const child = depth < 2 ? list(c.child, (x) => readCategory(x, depth + 1)) : []
-  return { id: cid, name, thumb: text(c.thumb), child }
+  return { id: c.id, name: c.name, thumb: c.thumb, child }
 }
 
 export function readCategories(data: unknown): CategoryRecord[] {

@@ -4,7 +4,7 @@
 // leaves it ready to ask again.
 import { computed, type ComputedRef } from 'vue'
 import { createPaging, pageFrom, type PageStep, type Paging, type PagingState, type PagingStatus } from '@/common/paging'
-import { num, obj } from '@/common/read'
+import { num, record } from '@/common/read'
 import { request } from '@/common/request'
 import type { PurchaseNotice } from '@/shared/wire'
 import { readNotices } from '../shopindex/home'
@@ -12,9 +12,11 @@ import { readNotices } from '../shopindex/home'
 export const NOTICE_PAGE_ROWS = 20
 
 /** A page of notices and the number of all of them (this page's rows when the answer gives none). */
+const readPageFields = record({ data: readNotices, count: (v) => num(v, Number.NaN) })
+
 export function readNoticePage(data: unknown): { rows: PurchaseNotice[]; count: number } {
-  const rows = readNotices(obj(data)?.data)
-  return { rows, count: num(obj(data)?.count, rows.length) }
+  const page = readPageFields(data)
+  return { rows: page.data, count: Number.isNaN(page.count) ? page.data.length : page.count }
 }
 
 export interface NoticePaging {

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Envelope } from '@/shared/wire'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, json, type FakePlatform } from '@/platform/fake'
-import { LocationError, type Coordinates } from '@/platform/types'
+import { LocationError, type CityLookup, type Coordinates } from '@/platform/types'
 import { get, type ResponseRecord } from '@/common/api'
-import { createMapModel, drawable, LOCATION_OFF, NO_SHOP, OWN_MARKER_ID, readRegeo, shopSearchRequest, type MapDeps, type RegeoResult } from './map-model'
+import { createMapModel, drawable, LOCATION_OFF, NO_SHOP, OWN_MARKER_ID, shopSearchRequest, type MapDeps } from './map-model'
 
 let platform: FakePlatform
 beforeEach(() => {
@@ -15,7 +15,7 @@ beforeEach(() => {
 const HANGZHOU: Coordinates = { latitude: 30.259242, longitude: 120.130396 }
 const shop = (id: number, lat: number | string, lng: number | string = 120.1) => ({ id, store_name: `s${id}`, lat, lng })
 
-function setup(opts: { granted?: boolean; position?: Coordinates | Error; regeo?: RegeoResult; answers?: Array<Envelope | Error> } = {}) {
+function setup(opts: { granted?: boolean; position?: Coordinates | Error; regeo?: CityLookup; answers?: Array<Envelope | Error> } = {}) {
   const store = new Map<string, string>(opts.granted ? [['isGetLocation', 'yes']] : [])
   const answers = [...(opts.answers ?? [])]
   const deps = {
@@ -28,7 +28,7 @@ function setup(opts: { granted?: boolean; position?: Coordinates | Error; regeo?
       }),
       serviceEnabled: async () => true,
     },
-    regeo: vi.fn(async () => opts.regeo ?? ({ ok: true, city: '杭州市' } as RegeoResult)),
+    regeo: vi.fn(async () => opts.regeo ?? ({ ok: true, city: '杭州市' } as CityLookup)),
     // The real request and reader over scripted envelopes; an Error is a request without an answer.
     shopSearch: vi.fn(
       shopSearchRequest({
@@ -82,7 +82,7 @@ describe('the map tab', () => {
     expect(model.state.center).toEqual(before)
   })
 
-  it.each<[string, RegeoResult, number]>([
+  it.each<[string, CityLookup, number]>([
     ['another status', { ok: false, transport: false }, 0],
     ['no answer', { ok: false, transport: true }, 1],
   ])('a reverse geocoding with %s makes no shop search', async (_n, regeo, checks) => {
@@ -208,19 +208,5 @@ describe('the map tab', () => {
     expect(model.state.cityName).toBe('上海')
     expect(model.shopOfMarker(OWN_MARKER_ID)).toBeUndefined()
     expect(model.shopOfMarker(7)).toBe(7)
-  })
-})
-
-describe('the reverse-geocoding answer', () => {
-  it.each<[number, string, RegeoResult]>([
-    [200, JSON.stringify({ status: '1', regeocode: { addressComponent: { city: '杭州市' } } }), { ok: true, city: '杭州市' }],
-    [200, JSON.stringify({ status: 1, regeocode: { addressComponent: { city: [] } } }), { ok: true, city: [] }],
-    [200, JSON.stringify({ status: '1', regeocode: {} }), { ok: true, city: '' }],
-    [200, JSON.stringify({ status: '0', info: 'INVALID_USER_KEY' }), { ok: false, transport: false }],
-    [500, '{}', { ok: false, transport: false }],
-    [200, '<html>', { ok: false, transport: false }],
-    [200, 'null', { ok: false, transport: false }],
-  ])('HTTP %d %s', (status, body, result) => {
-    expect(readRegeo(status, body)).toEqual(result)
   })
 })

@@ -1,10 +1,10 @@
 // The map tab's state and steps: locate (the device or the default position),
 // turn the position into a city, ask for that city's shops and mark them.
 import { reactive } from 'vue'
-import { int, list, num, obj, text } from '@/common/read'
+import { list, num, obj, text } from '@/common/read'
 import { request, type Outcome, type RequestOptions } from '@/common/request'
 import { IS_GET_LOCATION } from '@/common/storage-keys'
-import type { Coordinates, LocationService, MapMarker } from '@/platform/types'
+import type { CityLookup, Coordinates, LocationService, MapMarker } from '@/platform/types'
 
 export const OWN_MARKER_ID = 999999999
 export const DEFAULT_POSITION: Readonly<Coordinates> = { latitude: 31.230525, longitude: 121.473667 }
@@ -21,14 +21,11 @@ export interface ShopMarker extends Omit<MapMarker, 'latitude' | 'longitude'> {
   longitude: number | string
 }
 
-/** What the reverse geocoding answered: a city (text, or the empty list of a municipality), or nothing usable. */
-export type RegeoResult = { ok: true; city: string | string[] } | { ok: false; transport: boolean }
-
 export interface MapDeps {
   storage: { get(key: string): string }
   location: LocationService
-  /** "longitude,latitude" to a city. */
-  regeo(location: string): Promise<RegeoResult>
+  /** "longitude,latitude" to a city (the platform's geocoder). */
+  regeo(location: string): Promise<CityLookup>
   /** The shop search, its answer read as shop markers. */
   shopSearch: ShopSearch
   toast(text: string, ms?: number): void
@@ -186,19 +183,4 @@ export function createMapModel(deps: MapDeps) {
   }
 
   return { state, locate, search, hidden, getList, shopOfMarker }
-}
-
-/** The reverse-geocoding answer of the AMap web service, read the way the map needs it. */
-export function readRegeo(statusCode: number, body: string): RegeoResult {
-  if (statusCode !== 200) return { ok: false, transport: false }
-  let json: unknown
-  try {
-    json = JSON.parse(body)
-  } catch {
-    return { ok: false, transport: false }
-  }
-  const j = obj(json)
-  if (!j || int(j.status) !== 1) return { ok: false, transport: false }
-  const city = obj(obj(j.regeocode)?.addressComponent)?.city
-  return { ok: true, city: Array.isArray(city) ? list<string>(city) : text(city) }
 }

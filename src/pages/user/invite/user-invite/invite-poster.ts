@@ -3,7 +3,7 @@
 // poster's QR encoder and drawing steps.
 import { drawCover, drawQr, load, PosterFailure, type Context } from '@/components/poster/draw'
 import { LOGO, POSTER_HEIGHT, POSTER_WIDTH } from '@/components/poster/layout'
-import { obj, text } from '@/common/read'
+import { record, text } from '@/common/read'
 import { ACCENT } from '@/common/tokens'
 import type { CanvasService } from '@/platform/types'
 
@@ -19,10 +19,12 @@ export const inviteSharePath = (code: string): string => `${REGISTER_PATH}?invit
  * `inviteFriendCode`: the code, the path its link opens, and the server's own
  * picture of the QR code (`qrcode`, or the whole `data` when it is a picture address).
  */
+const readInviteFields = record({ invite_code: text, share_path: text, qrcode: (v) => text(v).trim() })
+
 export function readInvite(data: unknown): { invite_code: string; share_path: string; qrcode: string } {
-  const o = obj(data)
   const bare = typeof data === 'string' && /^(https?:\/\/|\/)\S+$/.test(data.trim()) ? data.trim() : ''
-  return { invite_code: text(o?.invite_code), share_path: text(o?.share_path), qrcode: text(o?.qrcode).trim() || bare }
+  const o = readInviteFields(data)
+  return { ...o, qrcode: o.qrcode || bare }
 }
 
 function context(el: HTMLCanvasElement | OffscreenCanvas): Context {

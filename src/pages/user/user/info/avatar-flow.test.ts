@@ -90,6 +90,18 @@ describe('the avatar through the crop', () => {
     await shell.at(PROFILE)
   })
 
+  it('keeps the avatar when the cropper is left without confirming, and saves nothing of it', async () => {
+    await openCropper()
+    await shell.nav.back()
+    await shell.at(PROFILE)
+    expect(shell.p.cropper.exports).toHaveLength(0)
+    expect(screen().find('[data-test="info-avatar"] img').attributes('src') ?? '').not.toBe(CROPPED)
+    // Nothing changed: saving only goes back, with no upload and no request.
+    await shell.button('保存').trigger('click')
+    await until(() => shell.top() === undefined)
+    expect([shell.p.http.uploads.length, shell.sent('editUserinfo').length]).toEqual([0, 0])
+  })
+
   it('uploads the crop on save and sends its picture id as head_img', async () => {
     await openCropper()
     await shell.button('确定').trigger('click')
