@@ -535,7 +535,7 @@ CREATE TABLE answer_likes (
 );
 
 -- PAYMENTS, ORDER TRACKING AND AFTER-SALE RECORDS (payments and orders areas:
--- server/repositories/payments.ts, order-queries.ts, courier.ts).
+-- server/areas/payments/repository.ts, areas/orders/order-queries-repository.ts, courier-repository.ts).
 -- One row per attempt to pay an order number (an order_sn, or the trade_sn of a
 -- submit over several shops). provider: 'wxpay', 'alipay', 'balance', or 'mix'
 -- (balance plus WeChat Pay). status: 0 waiting for the provider, 1 paid, 2 closed
@@ -604,7 +604,7 @@ CREATE TABLE courier_events (
 CREATE INDEX courier_events_by_order ON courier_events (order_id, accept_time, id);
 
 -- After-sale records of order lines (listed on the order list's after-sale tab;
--- after-sales area: server/repositories/after-sales.ts).
+-- after-sales area: server/areas/after-sales/repository.ts).
 -- refund_type 1 refund only, 2 return and refund; status as the line's
 -- order_refund_status: -2 cancelled, -1 rejected, 0 applied, 1 approved,
 -- 2 goods received by the merchant, 3 refunded. money_cents is the amount asked
@@ -653,7 +653,7 @@ CREATE TABLE order_reasons (
 );
 
 -- THE ACCOUNT: profile, security checks and cancellation (account area:
--- server/repositories/account.ts). users.status -1 marks an account closed after
+-- server/areas/account/repository.ts). users.status -1 marks an account closed after
 -- an approved cancellation: it keeps its phone, and sign-in refuses it.
 -- Profile fields beside users; a user without a row has the defaults.
 -- sex: 0 secret, 1 male, 2 female; birthday "YYYY-MM-DD" or "".

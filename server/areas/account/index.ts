@@ -1,0 +1,11 @@
+import { defineArea } from '../../area'
+import { createAccountRepository } from './repository'
+import { accountRoutes } from './routes'
+import { seedAccount } from './seed'
+
+export const accountArea = defineArea({
+  name: 'account',
+  ...accountRoutes,
+  repositories: { account: createAccountRepository },
+  seed: (s) => seedAccount(s.repos, s.shopperId(), s.merchant().id),
+})

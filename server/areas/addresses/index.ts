@@ -1,0 +1,9 @@
+import { defineArea } from '../../area'
+import { createAddressesRepository } from './repository'
+import { addressesRoutes } from './routes'
+
+export const addressesArea = defineArea({
+  name: 'addresses',
+  ...addressesRoutes,
+  repositories: { addresses: createAddressesRepository },
+})

@@ -1,0 +1,11 @@
+import { defineArea } from '../../area'
+import { createCamerasRepository } from './repository'
+import { camerasRoutes } from './routes'
+import { seedCameras } from './seed'
+
+export const camerasArea = defineArea({
+  name: 'cameras',
+  ...camerasRoutes,
+  repositories: { cameras: createCamerasRepository },
+  seed: (s) => seedCameras(s.repos, s.repos.shops.all(), s.merchant().merchant_id, s.seedTime),
+})

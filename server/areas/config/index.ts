@@ -1,0 +1,12 @@
+import { defineArea } from '../../area'
+import { createAppVersionsRepository } from './app-versions-repository'
+import { createConfigRepository } from './repository'
+import { configRoutes } from './routes'
+import { seedConfig } from './seed'
+
+export const configArea = defineArea({
+  name: 'config',
+  ...configRoutes,
+  repositories: { config: createConfigRepository, appVersions: createAppVersionsRepository },
+  seed: (s) => seedConfig(s.repos),
+})

@@ -1,0 +1,9 @@
+import { defineArea } from '../../area'
+import { createPicturesRepository } from './pictures-repository'
+import { filesRoutes } from './routes'
+
+export const filesArea = defineArea({
+  name: 'files',
+  ...filesRoutes,
+  repositories: { pictures: createPicturesRepository },
+})
