@@ -5,7 +5,7 @@
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { hashPasswordSync } from '../server/passwords'
-import { SHOP_REVIEW_PATH } from '../server/areas/shop-apply/routes'
+import { SHOP_REVIEW_PATH } from '../server/areas/shop-apply/review'
 import { startJourney, type Journey } from './harness'
 import { button, field, screen, screenPath, shot, signIn, toastText } from './steps'
 
