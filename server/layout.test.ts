@@ -6,6 +6,7 @@ import type { AreaManifest } from './area'
 import { areas, createRepositories } from './areas'
 import { openDatabase } from './db'
 import { demoSchemas, seedModules } from './demo-database'
+import { MSG as SHARED_TEXTS } from './messages'
 import { isInside, reachableFrom, ROOT_DIR, SERVER_DIR, sourceFiles } from './source-graph'
 
 const AREAS_DIR = join(SERVER_DIR, 'areas')
@@ -50,6 +51,13 @@ describe('the area folders', () => {
     const schema = join(dir, 'schema.sql')
     expect(manifest.schema && fileURLToPath(manifest.schema), 'the manifest names schema.sql').toBe(existsSync(schema) ? schema : undefined)
     expect(manifest.seed !== undefined, 'a seed.ts is run by the manifest, and a manifest seed step lives in seed.ts').toBe(existsSync(join(dir, 'seed.ts')))
+  })
+
+  it.each(folders.filter((f) => existsSync(join(AREAS_DIR, f, 'texts.ts'))))('keeps the shared texts as they are in areas/%s/texts.ts', async (folder) => {
+    const { MSG } = (await import(join(AREAS_DIR, folder, 'texts.ts'))) as { MSG: Record<string, unknown> }
+    // An area's own text under a shared name would silently replace the shared one.
+    for (const [key, text] of Object.entries(SHARED_TEXTS)) expect(MSG[key], key).toBe(text)
+    expect(Object.keys(MSG).length).toBeGreaterThan(Object.keys(SHARED_TEXTS).length)
   })
 
   it('builds every repository the manifests name, each under its own name', () => {

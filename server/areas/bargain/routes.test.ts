@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../../src/common/api-urls'
 import type { BargainCutRecord, BargainDetailRecord, BargainGoodsRecord, BargainHelpRecord, PageData } from '../../../src/shared/wire'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { buy, newBuyer, offerableGoods, preview, type Buyer, type Offerable } from '../../promo-test-helpers'
 import { startTestServer, type TestServer } from '../../test-helpers'
 import { cutCents } from './routes'

@@ -6,7 +6,7 @@ import { apiUrls } from '../../../src/common/api-urls'
 import type { CameraVerifyRecord, GuardedCameraPageData } from '../../../src/shared/wire'
 import { CAMERA_DELAY_RULE } from '../../attempts'
 import { DEMO_MERCHANT, DEMO_SHOPPER } from '../../seed'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { encodeForm, FORM_TYPE, parseAnswer, startTestServer, type TestServer } from '../../test-helpers'
 
 const PASSWORD = '8888'

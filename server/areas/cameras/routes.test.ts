@@ -4,7 +4,7 @@ import type { CameraPageData, CameraRecord, CameraVerifyRecord, GuardedCameraLis
 import { CAMERA_PASSWORD_RULE } from '../../attempts'
 import { DEMO_MERCHANT, DEMO_SHOPPER } from '../../seed'
 import { DEMO_SHOP_CAMERAS } from './seed'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { SIGNED_OUT_CODE } from '../../protocol'
 import { STREAM_IDLE_SECONDS, VERIFIED_STREAM_SECONDS } from '../../live/signing'
 import { encodeForm, FORM_TYPE, parseAnswer, startTestServer, type TestServer } from '../../test-helpers'

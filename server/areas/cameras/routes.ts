@@ -23,7 +23,7 @@ import {
   VERIFIED_STREAM_SECONDS,
   type StreamGrant,
 } from '../../live/signing'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { plainName } from '../../names'
 import { answer, Refusal, signedOut, type Answer } from '../../protocol'
 import type { Repositories } from '../../repositories'

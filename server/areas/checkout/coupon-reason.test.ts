@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import type { HeldCouponRow } from '../orders/repository'
 import { couponReason } from './routes'
 

@@ -3,7 +3,7 @@ import { apiUrls } from '../../../src/common/api-urls'
 import type { AddressRecord, CheckoutPreview, CreatedOrder, OrderCoupon } from '../../../src/shared/wire'
 import { DEMO_SHOPPER } from '../../seed'
 import { DEMO_POINTS } from '../cart/seed'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { startTestServer, type TestServer } from '../../test-helpers'
 import { MAX_UNPAID_ORDERS } from './routes'
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../../src/common/api-urls'
 import type { CityAreaRecord, CityIndexEntry } from '../../../src/shared/wire'
 import { HOT_CITIES, searchedPart } from './seed'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { startTestServer, type TestServer } from '../../test-helpers'
 import { HOT_CITY_COUNT } from './routes'
 

@@ -3,7 +3,7 @@
 import type { CityAreaRecord, CityChooseRecord, CityIndexGroup } from '../../../src/shared/wire'
 import { unixSeconds } from '../../auth'
 import { handler, type AreaRoutes } from '../../dispatch'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { Refusal } from '../../protocol'
 import type { Repositories } from '../../repositories'
 import type { CityRow } from './repository'

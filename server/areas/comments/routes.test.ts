@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../../src/common/api-urls'
 import type { CommentDetail, CommentRecord, QuestionDetail, QuestionRecord } from '../../../src/shared/wire'
 import { DEMO_MERCHANT, DEMO_SHOPPER } from '../../seed'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { startTestServer, type TestServer } from '../../test-helpers'
 import type { Page } from '../goods/routes'
 

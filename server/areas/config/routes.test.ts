@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../../src/common/api-urls'
 import type { AppUpdateInfo, OperationConfig, UserConfig } from '../../../src/shared/wire'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { startTestServer, type TestServer } from '../../test-helpers'
 
 describe('postGetConfig', () => {

@@ -1,7 +1,7 @@
 // Configuration groups (postGetConfig) and the app update check (publicUpdateAPP).
 import type { AppUpdateInfo } from '../../../src/shared/wire'
 import { handler, type AreaRoutes } from '../../dispatch'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { Refusal } from '../../protocol'
 import { APP_PLATFORMS } from './app-versions-repository'
 import { p } from '../../validate'

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../../src/common/api-urls'
 import type { CommissionPageData, DistributionCounts, DistributionSummary, PageData, PromotedUserRecord } from '../../../src/shared/wire'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { buy, newBuyer, offerableGoods, PAY_PASSWORD, payByBalance, type Buyer, type Offerable } from '../../promo-test-helpers'
 import { encodeForm, startTestServer, type TestServer } from '../../test-helpers'
 import { REVIEW_PATH } from '../after-sales/routes'

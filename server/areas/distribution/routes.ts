@@ -9,7 +9,7 @@ import type { CommissionPageData, CommissionRecord, DistributionCounts, Distribu
 import { unixSeconds } from '../../auth'
 import type { DB } from '../../db'
 import { handler, type AreaRoutes } from '../../dispatch'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { centsToYuan } from '../../money'
 import { Refusal } from '../../protocol'
 import type { Repositories } from '../../repositories'

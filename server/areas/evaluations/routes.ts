@@ -4,7 +4,7 @@
 import { EVALUATION_PICTURES_MAX, EVALUATION_TEXT_MAX, type EvaluatedRecord } from '../../../src/shared/wire'
 import { unixSeconds } from '../../auth'
 import { handler, type AreaRoutes } from '../../dispatch'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { answer, Refusal } from '../../protocol'
 import type { Repositories } from '../../repositories'
 import type { OrderLineRow } from '../orders/order-queries-repository'

@@ -3,7 +3,7 @@ import { apiUrls } from '../../../src/common/api-urls'
 import type { FeedbackRecord, PageData } from '../../../src/shared/wire'
 import { DEMO_MERCHANT, DEMO_SHOPPER } from '../../seed'
 import { FEEDBACK_TYPES } from '../inbox/seed'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { encodeForm, FORM_TYPE, startTestServer, type TestServer } from '../../test-helpers'
 import { FEEDBACK_REPLY_PATH } from './routes'
 

@@ -6,7 +6,7 @@ import { FEEDBACK_LIMITS, MSG_TYPES, type FeedbackRecord, type FeedbackTypeRecor
 import { unixSeconds } from '../../auth'
 import type { DB } from '../../db'
 import { handler, requestParams, type AreaRoutes } from '../../dispatch'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { answer, Refusal } from '../../protocol'
 import type { Repositories } from '../../repositories'
 import type { FeedbackRow } from './repository'

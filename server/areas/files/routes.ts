@@ -14,7 +14,7 @@ import { once } from 'node:events'
 import type { PictureRecord } from '../../../src/shared/wire'
 import { readToken, requireUser, unixSeconds } from '../../auth'
 import { type AreaRoutes } from '../../dispatch'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { answer, Refusal, toEnvelope } from '../../protocol'
 import type { MallServices } from '../../services'
 

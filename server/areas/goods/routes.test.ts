@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../../src/common/api-urls'
 import type { CategoryRecord, GoodsFilterChoices, GoodsRecord, HotSearchEntry, SearchRecommend, ShopResult } from '../../../src/shared/wire'
 import { SEED_TIME } from '../../seed'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { startTestServer, type TestServer } from '../../test-helpers'
 import { distanceText, RANKING_SIZE, type Page } from './routes'
 

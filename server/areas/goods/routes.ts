@@ -12,7 +12,7 @@ import {
 import { artUrl } from '../art/urls'
 import { handler, type AreaRoutes } from '../../dispatch'
 import { distanceKm } from '../../geo/cities'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { centsToYuan } from '../../money'
 import { Refusal } from '../../protocol'
 import type { Repositories } from '../../repositories'

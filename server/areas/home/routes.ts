@@ -4,7 +4,7 @@ import { ADVERT_TYPES, USER_COUPON_TYPE, type AdvertRecord, type AdvertTile, typ
 import { unixSeconds } from '../../auth'
 import { artUrl } from '../art/urls'
 import { handler, type AreaRoutes } from '../../dispatch'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { lastValidSecond } from '../perks/coupons-repository'
 import { centsToYuan } from '../../money'
 import { answer, Refusal } from '../../protocol'

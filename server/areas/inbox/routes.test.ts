@@ -3,7 +3,7 @@ import { apiUrls } from '../../../src/common/api-urls'
 import { MSG_TYPES, type MessageCentreRecord, type MessageDetailRecord, type MessageRecord, type PageData } from '../../../src/shared/wire'
 import { unixSeconds } from '../../auth'
 import { DEMO_MERCHANT, DEMO_SHOPPER } from '../../seed'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { startTestServer, TEST_START_MS, type TestServer } from '../../test-helpers'
 import { shortTime } from './routes'
 

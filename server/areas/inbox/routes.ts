@@ -5,7 +5,7 @@ import type { MessageCentreRecord, MessageDetailRecord, MessageRecord, NewestMes
 import { artUrl } from '../art/urls'
 import { unixSeconds } from '../../auth'
 import { handler, type AreaRoutes } from '../../dispatch'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { answer, Refusal } from '../../protocol'
 import type { Repositories } from '../../repositories'
 import type { ListSummary, MessageList, MessageRow } from './repository'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../../src/common/api-urls'
 import type { AfterSaleCardRecord, OrderListRecord, OrderLogsRecord, PageData } from '../../../src/shared/wire'
 import { DEMO_MERCHANT, DEMO_SHOPPER } from '../../seed'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { startTestServer, type TestServer } from '../../test-helpers'
 import { SHIP_AFTER_SECONDS } from './routes'
 

@@ -13,7 +13,7 @@ import {
 import { DEMO_MERCHANT, DEMO_SHOPPER } from '../../seed'
 import { DEMO_POINTS } from '../cart/seed'
 import { FAVOURITE_CAMERAS, PERK_COUPONS, POINTS_HISTORY } from './seed'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { SIGNED_OUT_CODE } from '../../protocol'
 import { FOOTPRINT_LIMIT } from './repository'
 import { startTestServer, TEST_START_MS, type TestServer } from '../../test-helpers'

@@ -16,7 +16,7 @@ import {
 import { artUrl } from '../art/urls'
 import { requireUser, unixSeconds } from '../../auth'
 import { handler, type AreaRoutes } from '../../dispatch'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { lastValidSecond } from './coupons-repository'
 import { centsToYuan } from '../../money'
 import { answer, Refusal } from '../../protocol'

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../../src/common/api-urls'
 import type { SeckillListData } from '../../../src/shared/wire'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { buy, createOrder, newBuyer, offerableGoods, preview, type Buyer, type Offerable } from '../../promo-test-helpers'
 import { startTestServer, TEST_START_MS, type TestServer } from '../../test-helpers'
 import { sessionsFrom } from './routes'

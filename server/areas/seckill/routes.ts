@@ -5,7 +5,7 @@
 import type { SeckillGoodsRecord, SeckillListData, SeckillSlot } from '../../../src/shared/wire'
 import { unixSeconds } from '../../auth'
 import { handler, type AreaRoutes } from '../../dispatch'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { centsToYuan } from '../../money'
 import { Refusal } from '../../protocol'
 import type { Repositories } from '../../repositories'

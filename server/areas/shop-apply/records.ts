@@ -1,7 +1,7 @@
 // What the application screens read: its progress, its steps as entered, and the
 // result screen's rows.
 import { BANK_CARD_ACCOUNT_TYPE, SCHOOL_APPLY_TYPE, type ApplyDisplayRow, type ApplyProgress, type ApplyRecord, type PictureRecord, type StoreApplyRecord, type StoreLevelRecord } from '../../../src/shared/wire'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { centsToYuan } from '../../money'
 import { Refusal } from '../../protocol'
 import type { Repositories } from '../../repositories'

@@ -1,7 +1,7 @@
 // The stand-in for the platform's reviewers (POST /api/demo/shop-review): approving opens
 // the application's shop, refusing gives a reason, or it asks for the package's fee.
 import type { DB } from '../../db'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { Refusal } from '../../protocol'
 import type { Repositories } from '../../repositories'
 import { placeOfDistrict, type ShopApplicationRow } from './repository'

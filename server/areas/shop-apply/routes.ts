@@ -9,7 +9,7 @@ import { SCHOOL_APPLY_TYPE, type AccountTypeRecord, type ApplyProgress, type App
 import { unixSeconds } from '../../auth'
 import { SHOP_AGREEMENT_COLUMN } from './seed'
 import { handler, requestParams, type AreaRoutes } from '../../dispatch'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { answer, Refusal } from '../../protocol'
 import { ACCOUNT_TYPES, applicationOf, closedRefusal, draftOf, qualificationOf, qualificationParams, settlementOf, settlementParams, storeOf, storeParams } from './steps'
 import { noApplication, progressOf, toApplyRecord, toLevelRecord, toStoreApplyRecord } from './records'

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../../src/common/api-urls'
 import type { CategoryRecord, GoodsDetailData, GoodsRecord, MapShopRecord, ShopRecord, ShopResult, WaterfallRecord } from '../../../src/shared/wire'
 import { DEMO_SHOPPER } from '../../seed'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { SIGNED_OUT_CODE } from '../../protocol'
 import { startTestServer, type TestServer } from '../../test-helpers'
 

@@ -12,7 +12,7 @@ import {
 import { artUrl } from '../art/urls'
 import { unixSeconds } from '../../auth'
 import { handler, type AreaRoutes } from '../../dispatch'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { answer, Refusal } from '../../protocol'
 import type { Repositories } from '../../repositories'
 import type { CategoryRow } from '../goods/repository'

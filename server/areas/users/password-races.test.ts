@@ -11,7 +11,7 @@ import type { Envelope, UserInfo } from '../../../src/shared/wire'
 import { buildApp } from '../../app'
 import { issueToken } from '../../auth'
 import { DEMO_SHOPPER } from '../../seed'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { encodeForm, FORM_TYPE } from '../../test-helpers'
 
 /** The next password check, held once its hash is done until released. */

@@ -22,7 +22,7 @@ import {
 import { unixSeconds } from '../../auth'
 import type { DB } from '../../db'
 import { handler, requestParams, type AreaRoutes } from '../../dispatch'
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import { plainName } from '../../names'
 import { centsToYuan, yuanToCents } from '../../money'
 import { answer, Refusal } from '../../protocol'

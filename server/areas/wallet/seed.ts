@@ -1,7 +1,7 @@
 // The wallet of the demo shopper: a bound bank card, the withdrawal limits and rules,
 // and months of recharges and withdrawals in every review state. Every step goes
 // through the ledger, and together they leave the balance as it was.
-import { MSG } from '../../messages'
+import { MSG } from './texts'
 import type { Repositories } from '../../repositories'
 import { WITHDRAW_STATUS, type WithdrawStatus } from './repository'
 
