@@ -8,7 +8,7 @@ import type { SeedStep } from './seed'
 export interface AreaManifest<R extends RepositoryFactories = RepositoryFactories> extends Area {
   /** Repository name → factory; handlers reach each as `ctx.repos.<name>`. */
   repositories?: R
-  /** The area's tables (`new URL('schema.sql', import.meta.url)`), applied after the shared schema. */
+  /** The area's tables (`new URL('schema.sql', import.meta.url)`), applied in the order of the list. */
   schema?: URL
   /** Its part of the demo data; runs after the steps of the areas listed before it. */
   seed?: SeedStep

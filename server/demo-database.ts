@@ -1,18 +1,18 @@
-// The demo database as the area manifests make it: the shared schema and each area's
+// The demo database as the area manifests make it: the meta table and each area's
 // schema in list order, then the seed steps in list order, fingerprinted by everything
 // the seed is made from.
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AreaManifest } from './area'
 import { areas, createRepositories } from './areas'
-import { openDatabase, SHARED_SCHEMA, type OpenedDatabase } from './db'
+import { openDatabase, META_SCHEMA, type OpenedDatabase } from './db'
 import { runSeed, type SeedOptions } from './seed'
 import { fingerprintOf, packagesOf, seedClosure } from './fingerprint'
 import { ROOT_DIR, SERVER_DIR } from './source-graph'
 
 /** The schemas in the order they are applied. */
 export function demoSchemas(list: readonly AreaManifest[] = areas): URL[] {
-  return [SHARED_SCHEMA, ...list.flatMap((a) => (a.schema ? [a.schema] : []))]
+  return [META_SCHEMA, ...list.flatMap((a) => (a.schema ? [a.schema] : []))]
 }
 
 /** The seed runner and each seeding area's seed module (`areas/<name>/seed.ts`), under `serverDir`. */

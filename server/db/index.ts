@@ -7,8 +7,8 @@ import { fileURLToPath } from 'node:url'
 
 export type DB = Database.Database
 
-/** The tables every area builds on (users, shops, goods, orders …); the areas' own schemas follow it. */
-export const SHARED_SCHEMA = new URL('schema.sql', import.meta.url)
+/** The table this layer keeps for itself (the fingerprint); the areas' schemas follow it. */
+export const META_SCHEMA = new URL('schema.sql', import.meta.url)
 
 /** 'created' (empty file), 'rebuilt' (fingerprint changed) or 'kept'. */
 export type DatabaseState = 'created' | 'rebuilt' | 'kept'

@@ -7,5 +7,6 @@ export const accountArea = defineArea({
   name: 'account',
   ...accountRoutes,
   repositories: { account: createAccountRepository },
+  schema: new URL('schema.sql', import.meta.url),
   seed: (s) => seedAccount(s.repos, s.shopperId(), s.merchant().id),
 })

@@ -6,4 +6,5 @@ export const addressesArea = defineArea({
   name: 'addresses',
   ...addressesRoutes,
   repositories: { addresses: createAddressesRepository },
+  schema: new URL('schema.sql', import.meta.url),
 })

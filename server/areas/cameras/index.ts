@@ -7,5 +7,6 @@ export const camerasArea = defineArea({
   name: 'cameras',
   ...camerasRoutes,
   repositories: { cameras: createCamerasRepository },
+  schema: new URL('schema.sql', import.meta.url),
   seed: (s) => seedCameras(s.repos, s.repos.shops.all(), s.merchant().merchant_id, s.seedTime),
 })

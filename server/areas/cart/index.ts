@@ -7,5 +7,6 @@ export const cartArea = defineArea({
   name: 'cart',
   ...cartRoutes,
   repositories: { cart: createCartRepository },
+  schema: new URL('schema.sql', import.meta.url),
   seed: (s) => seedCart(s.repos, s.shopperId(), s.seedTime),
 })

@@ -6,4 +6,5 @@ export const commentsArea = defineArea({
   name: 'comments',
   ...commentsRoutes,
   repositories: { comments: createCommentsRepository },
+  schema: new URL('schema.sql', import.meta.url),
 })

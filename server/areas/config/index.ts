@@ -8,5 +8,6 @@ export const configArea = defineArea({
   name: 'config',
   ...configRoutes,
   repositories: { config: createConfigRepository, appVersions: createAppVersionsRepository },
+  schema: new URL('schema.sql', import.meta.url),
   seed: (s) => seedConfig(s.repos),
 })

@@ -7,5 +7,6 @@ export const contentArea = defineArea({
   name: 'content',
   ...contentRoutes,
   repositories: { articles: createArticlesRepository },
+  schema: new URL('schema.sql', import.meta.url),
   seed: (s) => seedContent(s.repos),
 })

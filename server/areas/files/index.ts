@@ -6,4 +6,5 @@ export const filesArea = defineArea({
   name: 'files',
   ...filesRoutes,
   repositories: { pictures: createPicturesRepository },
+  schema: new URL('schema.sql', import.meta.url),
 })

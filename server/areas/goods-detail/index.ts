@@ -7,5 +7,6 @@ export const goodsDetailArea = defineArea({
   name: 'goods-detail',
   ...goodsDetailRoutes,
   repositories: { goodsDetail: createGoodsDetailRepository },
+  schema: new URL('schema.sql', import.meta.url),
   seed: (s) => seedDetails(s.repos, s.seedTime),
 })

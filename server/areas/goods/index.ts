@@ -7,5 +7,6 @@ export const goodsArea = defineArea({
   name: 'goods',
   ...goodsRoutes,
   repositories: { goods: createGoodsRepository },
+  schema: new URL('schema.sql', import.meta.url),
   seed: (s) => s.keep(CATALOGUE_SEED, seedCatalogue(s.repos, s.merchant().merchant_id, s.seedTime)),
 })

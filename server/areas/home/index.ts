@@ -8,5 +8,6 @@ export const homeArea = defineArea({
   name: 'home',
   ...homeRoutes,
   repositories: { home: createHomeRepository },
+  schema: new URL('schema.sql', import.meta.url),
   seed: (s) => seedHome(s.repos, s.kept(CATALOGUE_SEED), s.seedTime),
 })

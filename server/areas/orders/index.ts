@@ -10,5 +10,6 @@ export const ordersArea = defineArea({
   name: 'orders',
   ...ordersRoutes,
   repositories: { orders: createOrdersRepository, orderQueries: createOrderQueriesRepository, courier: createCourierRepository, groupBuys: createGroupBuysRepository },
+  schema: new URL('schema.sql', import.meta.url),
   seed: (s) => seedOrders(s.db, s.repos, s.shopperId(), s.now),
 })

@@ -6,4 +6,5 @@ export const paymentsArea = defineArea({
   name: 'payments',
   ...paymentsRoutes,
   repositories: { payments: createPaymentsRepository },
+  schema: new URL('schema.sql', import.meta.url),
 })

@@ -6,4 +6,5 @@ export const shopsArea = defineArea({
   name: 'shops',
   ...shopsRoutes,
   repositories: { shops: createShopsRepository },
+  schema: new URL('schema.sql', import.meta.url),
 })

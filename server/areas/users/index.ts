@@ -11,5 +11,6 @@ export const usersArea = defineArea({
   name: 'users',
   ...usersRoutes,
   repositories: { users: createUsersRepository, tokens: createTokensRepository, verifyCodes: createVerifyCodesRepository, passwordFailures: createPasswordFailuresRepository, socials: createSocialsRepository },
+  schema: new URL('schema.sql', import.meta.url),
   seed: (s) => seedUsers(s.repos, s.options),
 })
