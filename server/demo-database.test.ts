@@ -123,6 +123,10 @@ describe('the fingerprint of the demo data', () => {
       'server/geo/cities.ts',
       'server/areas/goods/catalogue-data.ts',
       'server/areas/wallet/repository.ts',
+      // The repositories the seed is handed, and what they import.
+      'server/areas/users/repository.ts',
+      'server/areas/orders/order-queries-repository.ts',
+      'server/money.ts',
       'src/shared/wire.ts',
       'server/db/schema.sql',
       'server/areas/wallet/schema.sql',
@@ -151,7 +155,7 @@ describe('the fingerprint of the demo data', () => {
     expect(demoFingerprint(areas, copy())).toBe(demoFingerprint())
   })
 
-  it.each(['areas/art/urls.ts', 'areas/goods/catalogue-data.ts', 'areas/promo/schema.sql', 'db/schema.sql', 'seed/index.ts', 'areas/shops/backdrop.ts', '../src/shared/wire.ts'])(
+  it.each(['areas/art/urls.ts', 'areas/goods/catalogue-data.ts', 'areas/promo/schema.sql', 'db/schema.sql', 'seed/index.ts', 'areas/shops/backdrop.ts', 'areas/cart/repository.ts', '../src/shared/wire.ts'])(
     'changes when %s changes, so the next start rebuilds',
     (file) => {
       const dir = copy()

@@ -1,6 +1,7 @@
 // The demo database as the area manifests make it: the meta table and each area's
 // schema in list order, then the seed steps in list order, fingerprinted by everything
 // the seed is made from.
+import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AreaManifest } from './area'
@@ -15,9 +16,24 @@ export function demoSchemas(list: readonly AreaManifest[] = areas): URL[] {
   return [META_SCHEMA, ...list.flatMap((a) => (a.schema ? [a.schema] : []))]
 }
 
-/** The seed runner and each seeding area's seed module (`areas/<name>/seed.ts`), under `serverDir`. */
+/** An area's repository modules (`repository.ts`, `<name>-repository.ts`). */
+export function repositoryModules(areaDir: string): string[] {
+  if (!existsSync(areaDir)) return []
+  return readdirSync(areaDir).filter((n) => /(^|-)repository\.ts$/.test(n)).sort().map((n) => join(areaDir, n))
+}
+
+/**
+ * What the seed runs, under `serverDir`: the runner, each seeding area's seed module
+ * (`areas/<name>/seed.ts`), and every area's repositories, which the seed writes through
+ * (it is handed them, so no import leads there).
+ */
 export function seedModules(list: readonly AreaManifest[] = areas, serverDir: string = SERVER_DIR): string[] {
-  return [join(serverDir, 'seed', 'index.ts'), ...list.filter((a) => a.seed).map((a) => join(serverDir, 'areas', a.name, 'seed.ts'))]
+  const areaDir = (a: AreaManifest) => join(serverDir, 'areas', a.name)
+  return [
+    join(serverDir, 'seed', 'index.ts'),
+    ...list.filter((a) => a.seed).map((a) => join(areaDir(a), 'seed.ts')),
+    ...list.flatMap((a) => (a.repositories ? repositoryModules(areaDir(a)) : [])),
+  ]
 }
 
 /** The files the demo data is made from, under `serverDir` (a copy of `server/` beside a copy of `src/` in tests). */

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { AreaManifest } from './area'
 import { areas, createRepositories } from './areas'
 import { openDatabase } from './db'
-import { demoSchemas, seedModules } from './demo-database'
+import { demoSchemas, repositoryModules, seedModules } from './demo-database'
 import { MSG as SHARED_TEXTS } from './messages'
 import { isInside, reachableFrom, ROOT_DIR, SERVER_DIR, sourceFiles } from './source-graph'
 
@@ -43,11 +43,15 @@ describe('the area folders', () => {
     const manifest = await manifestOf(folder)
     const dir = join(AREAS_DIR, folder)
     const listed = new Set<unknown>(Object.values(manifest.repositories ?? {}))
-    for (const file of modulesOf(dir).filter((f) => /(^|-)repository\.ts$/.test(basename(f)))) {
+    const exported = new Set<unknown>()
+    for (const file of repositoryModules(dir)) {
       const factories = Object.entries(await import(file)).filter(([key, v]) => /^create\w+Repository$/.test(key) && typeof v === 'function')
       expect(factories.length, `${relative(SERVER_DIR, file)} exports its create…Repository`).toBeGreaterThan(0)
       for (const [key, create] of factories) expect(listed.has(create), `${key} in the manifest of ${folder}`).toBe(true)
+      for (const [, create] of factories) exported.add(create)
     }
+    // The demo data's fingerprint finds an area's repositories by these file names.
+    for (const [name, create] of Object.entries(manifest.repositories ?? {})) expect(exported.has(create), `${name} comes from a repository module of ${folder}`).toBe(true)
     const schema = join(dir, 'schema.sql')
     expect(manifest.schema && fileURLToPath(manifest.schema), 'the manifest names schema.sql').toBe(existsSync(schema) ? schema : undefined)
     expect(manifest.seed !== undefined, 'a seed.ts is run by the manifest, and a manifest seed step lives in seed.ts').toBe(existsSync(join(dir, 'seed.ts')))
