@@ -6,4 +6,5 @@ export const evaluationsArea = defineArea({
   name: 'evaluations',
   ...evaluationsRoutes,
   repositories: { evaluations: createEvaluationsRepository },
+  schema: new URL('schema.sql', import.meta.url),
 })

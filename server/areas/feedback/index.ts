@@ -6,4 +6,5 @@ export const feedbackArea = defineArea({
   name: 'feedback',
   ...feedbackRoutes,
   repositories: { feedback: createFeedbackRepository },
+  schema: new URL('schema.sql', import.meta.url),
 })

@@ -1,5 +1,5 @@
--- MESSAGES, CUSTOMER SERVICE, FEEDBACK AND HELP (inbox, service and feedback areas:
--- server/areas/inbox/repository.ts, help-articles-repository.ts, feedback/repository.ts).
+-- MESSAGES, CUSTOMER SERVICE AND HELP (inbox and service areas:
+-- server/areas/inbox/repository.ts, help-articles-repository.ts).
 
 -- The kinds of system message the message centre lists; msg_type picks the icon.
 CREATE TABLE message_kinds (
@@ -45,25 +45,3 @@ CREATE TABLE help_articles (
   created_at   INTEGER NOT NULL
 );
 CREATE INDEX help_articles_by_category ON help_articles (category_id, sort, id);
-
--- Feedback to the platform: its types, what users sent and the platform's reply.
-CREATE TABLE feedback_types (
-  id    INTEGER PRIMARY KEY,
-  title TEXT    NOT NULL,
-  sort  INTEGER NOT NULL DEFAULT 0
-);
-
-CREATE TABLE feedback (
-  id         INTEGER PRIMARY KEY,
-  user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
-  type_id    INTEGER NOT NULL REFERENCES feedback_types (id),
-  type_title TEXT    NOT NULL,            -- the type's title as it was chosen
-  body       TEXT    NOT NULL,            -- plain text, shown as text
-  contact    TEXT    NOT NULL,
-  pictures   TEXT    NOT NULL DEFAULT '[]', -- JSON list of the user's own uploaded picture paths
-  user_type  INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL,
-  reply      TEXT    NOT NULL DEFAULT '', -- plain text; '' while unanswered
-  replied_at INTEGER
-);
-CREATE INDEX feedback_by_user ON feedback (user_id, id DESC);

@@ -106,3 +106,23 @@ CREATE TABLE order_reasons (
   reason TEXT    NOT NULL,
   sort   INTEGER NOT NULL DEFAULT 0
 );
+
+-- A group buy: join_number people must join before ends_at, or it fails.
+CREATE TABLE group_buys (
+  id          INTEGER PRIMARY KEY,
+  goods_id    INTEGER NOT NULL REFERENCES goods (id) ON DELETE CASCADE,
+  join_number INTEGER NOT NULL CHECK (join_number BETWEEN 2 AND 50),
+  created_at  INTEGER NOT NULL,
+  ends_at     INTEGER NOT NULL
+);
+
+-- The members of a group buy in the order they joined; order_id is the member's
+-- order when it is one of this mall's users, NULL for the other buyers of the demo.
+CREATE TABLE group_buy_members (
+  id        INTEGER PRIMARY KEY,
+  group_id  INTEGER NOT NULL REFERENCES group_buys (id) ON DELETE CASCADE,
+  order_id  INTEGER UNIQUE REFERENCES orders (id) ON DELETE CASCADE,
+  user_head TEXT    NOT NULL,
+  joined_at INTEGER NOT NULL
+);
+CREATE INDEX group_buy_members_by_group ON group_buy_members (group_id, joined_at, id);

@@ -7,7 +7,7 @@
 // reviewers (POST /api/demo/shop-review) in review.ts.
 import { SCHOOL_APPLY_TYPE, type AccountTypeRecord, type ApplyProgress, type ApplyRecord, type ShopAgreementRecord, type StoreApplyRecord, type StoreLevelRecord } from '../../../src/shared/wire'
 import { unixSeconds } from '../../auth'
-import { SHOP_AGREEMENT_COLUMN } from './seed'
+import { SHOP_AGREEMENT_COLUMN } from './agreement'
 import { handler, requestParams, type AreaRoutes } from '../../dispatch'
 import { MSG } from './texts'
 import { answer, Refusal } from '../../protocol'

@@ -1,9 +1,7 @@
 // The shop application's packages and the agreement an applicant accepts.
 import type { Repositories } from '../../repositories'
+import { SHOP_AGREEMENT_COLUMN } from './agreement'
 import type { NewShopLevel } from './repository'
-
-/** The article column of the shop agreement (`getShopAgreement`). */
-export const SHOP_AGREEMENT_COLUMN = 52
 
 export const SHOP_LEVELS: readonly NewShopLevel[] = [
   { name: '基础版', years: 1, price_cents: 99800, max_goods: 500, commission_bp: 500, sort: 1 },
