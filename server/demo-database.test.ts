@@ -121,6 +121,7 @@ describe('the fingerprint of the demo data', () => {
       'server/areas/shops/backdrop.ts',
       'server/areas/distribution/commissions.ts',
       'server/geo/cities.ts',
+      'server/live/paths.ts',
       'server/areas/goods/catalogue-data.ts',
       'server/areas/wallet/repository.ts',
       // The repositories the seed is handed, and what they import.
@@ -133,8 +134,8 @@ describe('the fingerprint of the demo data', () => {
     ]))
   })
 
-  it('holds no route, manifest or test', () => {
-    expect(closure.filter((f) => /\/routes\.ts$|\/areas\/[^/]+\/index\.ts$|\.test\.ts$|dispatch\.ts$/.test(f))).toEqual([])
+  it('holds no route, manifest, route registration or test', () => {
+    expect(closure.filter((f) => /\/routes\.ts$|\/areas\/[^/]+\/index\.ts$|\.test\.ts$|dispatch\.ts$|live\/serve\.ts$/.test(f))).toEqual([])
   })
 
   it('names every schema a manifest names', () => {

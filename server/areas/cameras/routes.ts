@@ -13,7 +13,8 @@ import type { CameraRecord, CameraVerifyRecord, GuardedCameraListRecord, Guarded
 import { addressKey, minutesOf } from '../../attempts'
 import { unixSeconds } from '../../auth'
 import { handler, type HandlerContext, type AreaRoutes } from '../../dispatch'
-import { clipPath, registerLiveRoutes } from '../../live/serve'
+import { clipPath } from '../../live/paths'
+import { registerLiveRoutes } from '../../live/serve'
 import {
   LISTED_STREAM_SECONDS,
   readStreamToken,

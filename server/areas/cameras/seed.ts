@@ -3,7 +3,7 @@
 // a viewing password, with a sound clip, offline, disabled, and one whose stream
 // cannot be had — and every other shop a few. Runs after the shops are seeded.
 import { DEMO_CITIES, cityName } from '../../geo/cities'
-import { coverPath } from '../../live/serve'
+import { coverPath } from '../../live/paths'
 import type { Repositories } from '../../repositories'
 import type { NewCamera } from './repository'
 import type { ShopRow } from '../shops/repository'
