@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../src/common/api-urls'
 import type { OrderListRecord, PageData } from '../src/shared/wire'
 import { issueToken } from '../server/auth'
-import { REVIEW_PATH } from '../server/routes/after-sales'
+import { REVIEW_PATH } from '../server/areas/after-sales/routes'
 import { startJourney, type Journey } from './harness'
 import { button, screen, screenPath, shot, signIn, toastText } from './steps'
 

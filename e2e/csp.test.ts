@@ -3,7 +3,7 @@
 // live stream playing) reports no violation, while a script injected into the page is
 // refused and reported.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_MERCHANT } from '../server/db/seed'
+import { DEMO_MERCHANT } from '../server/seed'
 import { startJourney, type Journey } from './harness'
 import { HOME, screen, screenPath, shot, signIn } from './steps'
 

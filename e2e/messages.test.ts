@@ -4,7 +4,7 @@
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../src/common/api-urls'
-import { FEEDBACK_REPLY_PATH } from '../server/routes/feedback'
+import { FEEDBACK_REPLY_PATH } from '../server/areas/feedback/routes'
 import { startJourney, type Journey } from './harness'
 import { button, field, HOME, screen, screenPath, shot, signIn, toast, toastText } from './steps'
 

@@ -2,7 +2,7 @@
 // invitation, signed in as the demo shopper.
 import jsQR from 'jsqr'
 import { describe, expect, it } from 'vitest'
-import { dayRange, INVITE_PATH } from '../server/routes/perks'
+import { dayRange, INVITE_PATH } from '../server/areas/perks/routes'
 import { useJourney, type Journey } from './harness'
 import { screen, screenPath, shot, signIn, toastText } from './steps'
 

@@ -5,7 +5,7 @@
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { hashPasswordSync } from '../server/passwords'
-import { SHOP_REVIEW_PATH } from '../server/routes/shop-apply'
+import { SHOP_REVIEW_PATH } from '../server/areas/shop-apply/review'
 import { useJourney, type Journey } from './harness'
 import { at, button, field, screen, shot, signIn, toastText } from './steps'
 

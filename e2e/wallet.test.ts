@@ -3,7 +3,7 @@
 // amount back, the filters of the histories, and binding an Alipay account.
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { WITHDRAW_REVIEW_PATH } from '../server/routes/wallet'
+import { WITHDRAW_REVIEW_PATH } from '../server/areas/wallet/routes'
 import { startJourney, type Journey } from './harness'
 import { button, field, screen, screenPath, shot, signIn, toastText } from './steps'
 

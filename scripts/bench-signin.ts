@@ -75,7 +75,7 @@ async function serve(): Promise<void> {
   })
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
   // The uploads go as the merchant: the shopper's sign-ins end the shopper's oldest sessions.
-  const { DEMO_MERCHANT } = await import('../server/db/seed')
+  const { DEMO_MERCHANT } = await import('../server/seed')
   const uploader = app.mall.repos.users.findByMobile(DEMO_MERCHANT.mobile)!
   process.send!({ address, token: issueToken(app.mall.repos, uploader.id, Date.now()) })
   process.on('disconnect', () => {

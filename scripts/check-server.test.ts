@@ -10,7 +10,7 @@ import { apiUrls, type ApiName } from '../src/common/api-urls'
 import { bareAnswers } from '../src/shared/bare-answers'
 import { READ_REQUESTS } from '../src/shared/bare-answers/requests'
 import { buildApp } from '../server/app'
-import { DEMO_SHOPPER } from '../server/db/seed'
+import { DEMO_SHOPPER } from '../server/seed'
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings'
 import { allAccepted, apiBase, checkServer, formatLine, PROBE_NAMES, SIGN_IN_REQUEST, type ProbeLine } from './check-server'
 

@@ -8,7 +8,8 @@ import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import type { Server } from 'node:http'
 import type { Socket } from 'node:net'
-import { openDatabase, type DatabaseState } from './db'
+import type { DatabaseState } from './db'
+import { openDemoDatabase } from './demo-database'
 import { addressKey, CAMERA_PASSWORD_RULE, createGuards, HASH_LIMITS, SIGN_IN_LIMITS, type HashLimits, type SignInLimits } from './attempts'
 import { API_PREFIX, Dispatcher, registerApi, type Area } from './dispatch'
 import { MAINTENANCE_EVERY_MS, startMaintenance, type Maintenance } from './maintenance'
@@ -17,9 +18,9 @@ import { MSG } from './messages'
 import { checkCharset, decodeUtf8, parseForm, parseJsonParams } from './params'
 import { Refusal, refusalEnvelope } from './protocol'
 import { COMMON_HEADERS, pageHeaders } from './security-headers'
-import { createRepositories } from './repositories'
-import { areas as defaultAreas } from './routes'
-import { UPLOAD_QUOTA, UPLOAD_URL_PREFIX, type UploadQuota } from './routes/files'
+import { areas as defaultAreas, createRepositories } from './areas'
+import { UPLOAD_QUOTA, type UploadQuota } from './areas/files/quota'
+import { UPLOAD_URL_PREFIX } from './areas/files/routes'
 import type { MallServices } from './services'
 import { DEFAULT_AFTER_SALE_DAYS, DEFAULT_DEMO_PASSWORD } from './settings'
 
@@ -47,7 +48,7 @@ export interface BuildAppOptions {
   demoPayPassword?: string
   /** Log level when not a test (default "info"). */
   logLevel?: string
-  /** The areas to serve (default: all of server/routes). */
+  /** The areas to serve (default: all of server/areas). */
   areas?: readonly Area[]
   /** How long a slow or silent client may hold a socket, and how many may be open (defaults: SOCKET_LIMITS). */
   sockets?: Partial<SocketLimits>
@@ -161,7 +162,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   const { dbFile, uploadDir, distDir, isTest = false } = options
   const now = options.now ?? Date.now
   mkdirSync(uploadDir, { recursive: true })
-  const { db, state } = openDatabase(dbFile, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD, demoPayPassword: options.demoPayPassword, now: now() })
+  const { db, state } = openDemoDatabase(dbFile, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD, demoPayPassword: options.demoPayPassword, now: now() })
   const repos = createRepositories(db)
   const dispatcher = new Dispatcher(options.areas ?? defaultAreas)
   const services: MallServices = {

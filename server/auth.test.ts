@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../src/common/api-urls'
 import { TOKEN_LIFETIME_SECONDS } from './auth'
-import { DEMO_MERCHANT, DEMO_SHOPPER } from './db/seed'
-import { defineArea, handler } from './dispatch'
+import { DEMO_MERCHANT, DEMO_SHOPPER } from './seed'
+import { defineArea } from './area'
+import { handler } from './dispatch'
 import { sweep } from './maintenance'
 import { MSG } from './messages'
 import { SIGNED_OUT_CODE } from './protocol'
-import { MAX_TOKENS_PER_USER } from './repositories/tokens'
+import { MAX_TOKENS_PER_USER } from './areas/users/tokens-repository'
 import { startTestServer, type TestServer } from './test-helpers'
 
 // Two probe handlers on catalogue names whose real handlers come later.

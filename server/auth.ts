@@ -4,7 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { MSG } from './messages'
 import { Refusal, signedOut } from './protocol'
 import type { Repositories } from './repositories'
-import { USER_STATUS, type UserRow } from './repositories/users'
+import { USER_STATUS, type UserRow } from './areas/users/repository'
 
 /** A token stops working this long after it was issued. */
 export const TOKEN_LIFETIME_SECONDS = 30 * 24 * 3600

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { apiUrls, type ApiName } from '../src/common/api-urls'
 import { Dispatcher } from './dispatch'
-import { areas } from './routes'
+import { areas } from './areas'
 import { ROOT_DIR } from './source-graph'
 
 const SRC = join(ROOT_DIR, 'src')

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls, type ApiName } from '../src/common/api-urls'
-import { defineArea, Dispatcher, handler } from './dispatch'
+import { defineArea } from './area'
+import { Dispatcher, handler } from './dispatch'
 import { MSG } from './messages'
-import { areas } from './routes'
+import { areas } from './areas'
 import { startTestServer, type TestServer } from './test-helpers'
 import { p } from './validate'
 

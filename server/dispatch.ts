@@ -1,5 +1,5 @@
 // The one dispatcher of the API: `/api` + a catalogue path → the handler registered
-// under one of the catalogue names of that path. Areas (server/routes/<area>.ts)
+// under one of the catalogue names of that path. Areas (server/areas/<area>/)
 // register handlers by name; where names share a path, a handler's `match`
 // predicate claims the requests meant for it, and at most one handler per path is
 // the default for the rest.
@@ -13,7 +13,7 @@ import { MSG } from './messages'
 import { isRawParams, mergeParams, parseForm, rawQuery, type RawParams } from './params'
 import { Refusal, toEnvelope } from './protocol'
 import type { Repositories } from './repositories'
-import type { UserRow } from './repositories/users'
+import type { UserRow } from './areas/users/repository'
 import type { MallServices, ServerEnv } from './services'
 import { checkParams, type ParamSchema, type Values } from './validate'
 
@@ -85,9 +85,8 @@ export interface Area {
   plugin?: (app: FastifyInstance, services: MallServices) => void | Promise<void>
 }
 
-export function defineArea(area: Area): Area {
-  return area
-}
+/** What an area's routes module exports; its manifest adds the name (server/area.ts). */
+export type AreaRoutes = Omit<Area, 'name'>
 
 interface Registered {
   name: ApiName

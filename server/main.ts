@@ -6,7 +6,7 @@ import { existsSync, rmSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildApp } from './app'
-import { DEMO_MERCHANT, DEMO_SHOPPER } from './db/seed'
+import { DEMO_MERCHANT, DEMO_SHOPPER } from './seed'
 import { listenRefusal, readServerSettings } from './settings'
 import { centsToYuan } from './money'
 

@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DEMO_SHOPPER } from './db/seed'
-import type { OrderRow } from './repositories/order-queries'
+import { DEMO_SHOPPER } from './seed'
+import type { OrderRow } from './areas/orders/order-queries-repository'
 import { startTestServer, type TestServer } from './test-helpers'
 
 const dirs: string[] = []

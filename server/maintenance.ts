@@ -4,7 +4,7 @@
 // counters whose window ended are forgotten.
 import type { FastifyBaseLogger } from 'fastify'
 import { TOKEN_LIFETIME_SECONDS, unixSeconds } from './auth'
-import { cancelExpiredOrders } from './routes/orders'
+import { cancelExpiredOrders } from './areas/orders/routes'
 import type { MallServices } from './services'
 
 /** How often the sweep runs (ms). */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../src/common/api-urls'
 import type { AddressRecord, UserProfileRecord } from '../src/shared/wire'
-import { DEMO_SHOPPER } from './db/seed'
+import { DEMO_SHOPPER } from './seed'
 import { plainName } from './names'
 import { startTestServer, type TestServer } from './test-helpers'
 

@@ -76,7 +76,8 @@ describe('malformed requests', () => {
   })
 
   it('turns an unexpected error into a clean envelope and keeps the detail out of the answer', async () => {
-    const { defineArea, handler } = await import('./dispatch')
+    const { defineArea } = await import('./area')
+    const { handler } = await import('./dispatch')
     const boom = handler({
       handle() {
         throw new Error('secret detail at /srv/mall/db.ts:42')

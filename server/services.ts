@@ -2,7 +2,7 @@
 import type { Guards } from './attempts'
 import type { DB } from './db'
 import type { Repositories } from './repositories'
-import type { UploadQuota } from './routes/files'
+import type { UploadQuota } from './areas/files/quota'
 
 export interface ServerEnv {
   /** Built for tests (quiet logs); handlers may expose demo details in this mode. */

@@ -7,7 +7,7 @@ import { unixSeconds } from './auth'
 import { MSG } from './messages'
 import { Refusal } from './protocol'
 import type { Repositories } from './repositories'
-import type { UserRow } from './repositories/users'
+import type { UserRow } from './areas/users/repository'
 
 export const VERIFY_TOKEN_LIFETIME_SECONDS = 10 * 60
 export const VERIFY_TOKEN_PATTERN = /^[0-9a-f]{64}$/

@@ -4,14 +4,9 @@
 // server pictures, so the client resolves them like uploads). Names are looked up
 // among the files loaded at start; nothing from the address becomes a file path.
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { CLIP_PREFIX, COVER_PREFIX } from './paths'
 import { SIGNED_PREFIX } from './signing'
 import { livePlaylist, loadFiles, loadStreams, segmentIndex, type StreamMedia } from './stream'
-
-export const COVER_PREFIX = '/upload/cameras/'
-export const CLIP_PREFIX = '/live/clips/'
-
-export const coverPath = (file: string): string => COVER_PREFIX + file
-export const clipPath = (file: string): string => CLIP_PREFIX + file
 
 const SEQUENCE = /^(\d{1,12})\.ts$/
 

@@ -1,0 +1,7 @@
+import { defineArea } from '../../area'
+import { artRoutes } from './routes'
+
+export const artArea = defineArea({
+  name: 'art',
+  ...artRoutes,
+})

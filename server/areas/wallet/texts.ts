@@ -1,0 +1,43 @@
+// This area's texts for the user (simplified Chinese), with the shared ones of server/messages.ts.
+import { MSG as SHARED } from '../../messages'
+
+export const MSG = {
+  ...SHARED,
+
+  // wallet: balance detail, withdrawal accounts, withdrawals and their review
+  walletDateBad: '日期格式不正确',
+  walletDateOrder: '开始日期不能晚于结束日期',
+  withdrawTypeBad: '请选择提现方式',
+  withdrawMoneyEmpty: '请输入提现金额',
+  withdrawMoneyBad: '请输入正确的提现金额',
+  withdrawBelowOne: '输入金额不能小于1元',
+  withdrawBelowMin: (yuan: string) => `最小提现金额为${yuan}元`,
+  withdrawAboveMax: (yuan: string) => `单笔提现金额不能超过${yuan}元`,
+  withdrawNothing: '没有可提现的金额',
+  withdrawBalanceBelowMin: '当前余额低于最低提现金额限制',
+  withdrawShort: '可提现余额不足',
+  withdrawUnbound: { 1: '请先绑定银行卡', 2: '请先绑定支付宝', 3: '请先绑定微信' } as Readonly<Record<number, string>>,
+  withdrawAsked: '提现申请成功',
+  withdrawalMissing: '提现记录不存在',
+  withdrawReviewBad: '审核结果只能是 approve、refuse、pay 或 fail',
+  withdrawReviewState: '该提现申请当前状态不能进行此操作',
+  withdrawApproved: '已通过提现申请',
+  withdrawRejected: '已驳回提现申请，金额已退回余额',
+  withdrawPaid: '提现已到账',
+  withdrawTransferRefused: '转账被拒绝，金额已退回余额',
+  withdrawReturnReason: '提现退回',
+  withdrawReason: '余额提现',
+  bindUsernameEmpty: '请输入真实姓名',
+  bindUsernameBad: '真实姓名输入有误',
+  bindCardnameEmpty: '请输入银行名称',
+  bindAccountEmpty: '请输入银行卡号',
+  bindAccountBad: '银行卡号有误',
+  bindCardbankEmpty: '请输入开户行',
+  bindTooLong: (label: string, most: number) => `${label}最多${most}个字`,
+  bindQrcodeEmpty: '收款码未上传',
+  bindQrcodeBad: '收款码无效，请重新上传',
+  bindOk: '绑定成功',
+  accountOfBank: (bank: string, tail: string) => `${bank}(${tail})`,
+  accountOfAlipay: (name: string) => `支付宝(${name})`,
+  accountOfWechat: (name: string) => `微信(${name})`,
+} as const
