@@ -38,6 +38,25 @@ export interface FrameBoot {
   preloads: readonly string[]
   /** Asked for beside the entry when the page opens on another screen than the home tab (the screens' loaders). */
   linkPreloads?: readonly string[]
+  /** Each screen's own files (chunks, stylesheets, text tables), asked for beside the entry when the page opens on it. */
+  screens?: ScreenFiles
+  /** The first requests of screens opened by link (link-asks.ts), sent by the page. */
+  asks?: Readonly<Record<string, readonly PageLinkAsk[]>>
+}
+
+/** Every built file a screen opened by link needs beyond the entry's: `paths` index into `files`. */
+export interface ScreenFiles {
+  files: readonly string[]
+  paths: Readonly<Record<string, readonly number[]>>
+}
+
+/** A link ask as the page sends it: the catalogue path, the fixed form, then the route's fields. */
+export interface PageLinkAsk {
+  name: string
+  path: string
+  body: string
+  route?: ReadonlyArray<readonly [string, 'id' | 'digits']>
+  picture?: 'goods' | 'adverts'
 }
 
 const TAB_TEXTS = ['首页', '地图', '购物车', '我的'] as const
@@ -110,25 +129,38 @@ export const AFTER_PAINT =
  */
 export function frameScript(o: FrameOptions, boot: FrameBoot = { preloads: [] }): string {
   const home = JSON.stringify(o.homePath)
+  // A stylesheet among the hints is preloaded as one; the app's loader then applies it from the cache.
   const load = boot.entry
-    ? `var boot=function(more){if(w.${HOME_HINTS_GLOBAL})w.${HOME_HINTS_GLOBAL}();${JSON.stringify(boot.preloads)}.concat(more||[]).forEach(function(h){var l=d.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;d.head.appendChild(l)});var s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(boot.entry)};d.head.appendChild(s)};`
+    ? `var boot=function(more){if(w.${HOME_HINTS_GLOBAL})w.${HOME_HINTS_GLOBAL}();${JSON.stringify(boot.preloads)}.concat(more||[]).forEach(function(h){var l=d.createElement("link");if(/\\.css$/.test(h)){l.rel="preload";l.as="style"}else l.rel="modulepreload";l.crossOrigin="";l.href=h;d.head.appendChild(l)});var s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(boot.entry)};d.head.appendChild(s)};`
     : 'var boot=function(){};'
+  const screens = boot.screens ?? { files: [], paths: {} }
+  // A screen opened by link: its requests go first (the connections are few), then its files
+  // with the entry; a picture its answer names first is fetched as soon as the answer is in.
+  const link =
+    `var link=function(){var L=${JSON.stringify(boot.asks ?? {})}[p]||[],q=new URLSearchParams(location.search),out=[],F=${JSON.stringify(screens.files)},I=${JSON.stringify(screens.paths)}[p]||[];` +
+    `L.forEach(function(x){var b=x.body,ok=1;(x.route||[]).forEach(function(f,i){var v=q.get(f[0]);v=v!==null&&/^\\d{1,9}$/.test(v)?v:"";if(v&&f[1]==="id")v=Number(v)?String(Number(v)):"";if(!v){if(!i)ok=0;return}b+=(b?"&":"")+encodeURIComponent(f[0])+"="+v});if(!ok)return;` +
+    `var a=ask(x.path,b);out.push({name:x.name,body:b,token:k,at:Date.now(),answer:a});if(x.picture)a.then(function(s){var e=JSON.parse(s.text),g=e&&e.code==1&&e.data,t=x.picture==="goods"?first(g&&g.goods&&g.goods.pictures)||first([g&&g.goods&&g.goods.thumb]):first((Array.isArray(g)?g:[]).map(function(r){return r&&r.thumb}));` +
+    `if(t){var l=d.createElement("link");l.rel="preload";l.as="image";l.href=pic(t);l.setAttribute("fetchpriority","high");d.head.appendChild(l)}}).catch(function(){})});` +
+    `w.${FRAME_ASKS_GLOBAL}=out;return I.map(function(i){return F[i]})};`
   return `(function(){var d=document,r=d.documentElement,w=window;
 d.querySelectorAll("link[${APP_STYLE_ATTR}]").forEach(function(l){var on=function(){l.media="all"};if(l.sheet)on();else{l.addEventListener("load",on);l.addEventListener("error",on)}});
 ${load}
-var p=location.pathname,c=w.Capacitor;
-if(p!=="/"&&p!==${home}||/[?&]path=/.test(location.search)||c&&c.isNativePlatform&&c.isNativePlatform())return boot(${JSON.stringify(boot.linkPreloads ?? [])});
+var p=location.pathname,c=w.Capacitor,k="",api=${JSON.stringify(o.apiBase)};try{k=localStorage.getItem("USER_TOKEN")||""}catch(e){}
+if(api.charAt(0)==="/")api=location.origin+api;
+var ask=function(path,body){var a=fetch(api+path,{method:"POST",headers:{"Content-Type":"application/x-www-form-urlencoded; charset=UTF-8","USER-TOKEN":k},body:body}).then(function(s){return s.text().then(function(x){return{statusCode:s.status,text:x}})});a.catch(function(){});return a};
+var first=function(l){var i,t;if(!Array.isArray(l))return "";for(i=0;i<l.length;i++){t=l[i];if(typeof t==="string"&&t)return t}return ""};
+var pic=function(t){return /^(https?:|data:|blob:|\\/static\\/)/i.test(t)?t:(${JSON.stringify(o.imageBase)}||location.origin+"/upload/")+t.replace(/^\\/upload\\//,"").replace(/^\\/+/,"")};
+${link}
+if(c&&c.isNativePlatform&&c.isNativePlatform())return boot(${JSON.stringify(boot.linkPreloads ?? [])});
+if(p!=="/"&&p!==${home}||/[?&]path=/.test(location.search))return boot(${JSON.stringify(boot.linkPreloads ?? [])}.concat(link()));
 r.classList.add("${FRAME_ON}");d.querySelectorAll("#${FRAME_ID} img[data-src]").forEach(function(i){i.src=i.getAttribute("data-src")});
 var n=0,go=function(){if(!n++)boot()},P=w.PerformanceObserver;(${AFTER_PAINT})(function(){setTimeout(go,${BANNER_HOLD_MS})});if(/android/i.test(navigator.userAgent))r.classList.add("ff-android");
-var k="",b=${JSON.stringify(o.bannerBody)},api=${JSON.stringify(o.apiBase)};try{k=localStorage.getItem("USER_TOKEN")||""}catch(e){}
-if(api.charAt(0)==="/")api=location.origin+api;
-var a=fetch(api+${JSON.stringify(o.bannerPath)},{method:"POST",headers:{"Content-Type":"application/x-www-form-urlencoded; charset=UTF-8","USER-TOKEN":k},body:b}).then(function(s){return s.text().then(function(x){return{statusCode:s.status,text:x}})});
-a.catch(function(){});
+var b=${JSON.stringify(o.bannerBody)},a=ask(${JSON.stringify(o.bannerPath)},b);
 w.${FRAME_ASKS_GLOBAL}=[{name:"postAdvert",body:b,token:k,at:Date.now(),answer:a}];
 var shown=0,show=function(l){var i,t,f=d.querySelector("#${FRAME_ID} .ff-banner");
 if(shown||!Array.isArray(l)||!f)return 0;for(i=0;i<l.length;i++){t=l[i]&&l[i].thumb;if(typeof t==="string"&&t)break;t=""}if(!t)return 0;
 var g=l[i].color;if(typeof g==="string"&&/^#[0-9a-f]{6}$/i.test(g))r.style.setProperty("--ff-accent",g);
-if(!/^(https?:|data:|blob:|\\/static\\/)/i.test(t))t=(${JSON.stringify(o.imageBase)}||location.origin+"/upload/")+t.replace(/^\\/upload\\//,"").replace(/^\\/+/,"");
+t=pic(t);
 var m=new Image();m.alt="";m.setAttribute("fetchpriority","high");m.setAttribute("elementtiming","frame-banner");m.addEventListener("error",go);
 if(P&&(P.supportedEntryTypes||[]).indexOf("element")>=0)new P(function(q){if(q.getEntries().length)go()}).observe({type:"element",buffered:true});
 else m.addEventListener("load",function(){requestAnimationFrame(function(){setTimeout(go,0)})});
