@@ -6,7 +6,7 @@
 // beneath; the frame goes once the home tab's own banner has painted (src/shell/frame.ts).
 // Written into the page by the build (vite.config.ts), so this module imports no app code.
 import { ICON_PATHS, type IconName } from '../components/ui-icon'
-import { APP_STYLE_ATTR, BANNER_HOLD_MS, FRAME_ASKS_GLOBAL, FRAME_ID, FRAME_ON, HOME_HINTS_GLOBAL } from './frame-names'
+import { APP_STYLE_ATTR, BANNER_HOLD_MS, FRAME_ASKS_GLOBAL, FRAME_ID, FRAME_ON, HOME_HINTS_GLOBAL, LINK_FRAME_ID } from './frame-names'
 
 export { APP_STYLE_ATTR, FRAME_BANNER_ASK, HOME_HINTS_GLOBAL } from './frame-names'
 
@@ -109,6 +109,9 @@ export function frameCss(o: FrameOptions): string {
     `.ff-tabs{position:absolute;left:0;right:0;bottom:0;display:flex;box-sizing:border-box;height:calc(50px + env(safe-area-inset-bottom,0px));padding-bottom:env(safe-area-inset-bottom,0px);background:#fff;border-top:.5px solid rgba(0,0,0,.4)}`,
     `.ff-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;height:50px;font-size:10px;color:#999}`,
     `.ff-tab img{width:24px;height:24px}`,
+    // A goods opened by link: its first picture where the detail's carousel shows it.
+    `#${LINK_FRAME_ID}{position:fixed;top:0;left:0;right:0;aspect-ratio:1/1;z-index:1000;pointer-events:none;overflow:hidden}`,
+    `#${LINK_FRAME_ID} img{display:block;width:100%;height:100%;object-fit:cover}`,
   ].join('')
 }
 
@@ -139,9 +142,15 @@ export function frameScript(o: FrameOptions, boot: FrameBoot = { preloads: [] })
   const link =
     `var link=function(){var L=${JSON.stringify(boot.asks ?? {})}[p]||[],q=new URLSearchParams(location.search),out=[],F=${JSON.stringify(screens.files)},I=${JSON.stringify(screens.paths)}[p]||[];` +
     `L.forEach(function(x){var b=x.body,ok=1;(x.route||[]).forEach(function(f,i){var v=q.get(f[0]);v=v!==null&&/^\\d{1,9}$/.test(v)?v:"";if(v&&f[1]==="id")v=Number(v)?String(Number(v)):"";if(!v){if(!i)ok=0;return}b+=(b?"&":"")+encodeURIComponent(f[0])+"="+v});if(!ok)return;` +
-    `var a=ask(x.path,b);out.push({name:x.name,body:b,token:k,at:Date.now(),answer:a});if(x.picture)a.then(function(s){var e=JSON.parse(s.text),g=e&&e.code==1&&e.data,t=x.picture==="goods"?first(g&&g.goods&&g.goods.pictures)||first([g&&g.goods&&g.goods.thumb]):first((Array.isArray(g)?g:[]).map(function(r){return r&&r.thumb}));` +
-    `if(t){var l=d.createElement("link");l.rel="preload";l.as="image";l.href=pic(t);l.setAttribute("fetchpriority","high");d.head.appendChild(l)}}).catch(function(){})});` +
-    `w.${FRAME_ASKS_GLOBAL}=out;return I.map(function(i){return F[i]})};`
+    `var a=ask(x.path,b);out.push({name:x.name,body:b,token:k,at:Date.now(),answer:a});if(!x.picture)return;if(x.picture==="goods")hold=1;` +
+    `a.then(function(s){var e=JSON.parse(s.text),g=e&&e.code==1&&e.data,o=g&&g.goods,t=x.picture==="goods"?first(o&&o.pictures)||first([o&&o.thumb]):first((Array.isArray(g)?g:[]).map(function(r){return r&&r.thumb}));` +
+    `if(!t)return go();t=pic(t);if(x.picture==="goods"&&!n&&!(o&&typeof o.video==="string"&&o.video))return paint(t);var l=d.createElement("link");l.rel="preload";l.as="image";l.href=t;l.setAttribute("fetchpriority","high");d.head.appendChild(l);go()}).catch(go)});` +
+    `w.${FRAME_ASKS_GLOBAL}=out;return I.map(function(i){return F[i]})};` +
+    // The goods' picture painted by the page (a carousel that starts with a video gets none);
+    // the app's code waits for it as the home tab's waits for its banner.
+    `var paint=function(t){var f=d.createElement("div"),m=new Image();f.id="${LINK_FRAME_ID}";f.setAttribute("aria-hidden","true");m.alt="";m.setAttribute("fetchpriority","high");m.setAttribute("elementtiming","link-frame");` +
+    `m.addEventListener("error",function(){f.remove();go()});if(P&&(P.supportedEntryTypes||[]).indexOf("element")>=0)new P(function(q){if(q.getEntries().length)go()}).observe({type:"element",buffered:true});` +
+    `else m.addEventListener("load",function(){requestAnimationFrame(function(){setTimeout(go,0)})});m.src=t;f.appendChild(m);d.body.appendChild(f)};`
   return `(function(){var d=document,r=d.documentElement,w=window;
 d.querySelectorAll("link[${APP_STYLE_ATTR}]").forEach(function(l){var on=function(){l.media="all"};if(l.sheet)on();else{l.addEventListener("load",on);l.addEventListener("error",on)}});
 ${load}
@@ -150,11 +159,12 @@ if(api.charAt(0)==="/")api=location.origin+api;
 var ask=function(path,body){var a=fetch(api+path,{method:"POST",headers:{"Content-Type":"application/x-www-form-urlencoded; charset=UTF-8","USER-TOKEN":k},body:body}).then(function(s){return s.text().then(function(x){return{statusCode:s.status,text:x}})});a.catch(function(){});return a};
 var first=function(l){var i,t;if(!Array.isArray(l))return "";for(i=0;i<l.length;i++){t=l[i];if(typeof t==="string"&&t)return t}return ""};
 var pic=function(t){return /^(https?:|data:|blob:|\\/static\\/)/i.test(t)?t:(${JSON.stringify(o.imageBase)}||location.origin+"/upload/")+t.replace(/^\\/upload\\//,"").replace(/^\\/+/,"")};
+var n=0,hold=0,more=[],go=function(){if(!n++)boot(more)},P=w.PerformanceObserver;
 ${link}
 if(c&&c.isNativePlatform&&c.isNativePlatform())return boot(${JSON.stringify(boot.linkPreloads ?? [])});
-if(p!=="/"&&p!==${home}||/[?&]path=/.test(location.search))return boot(${JSON.stringify(boot.linkPreloads ?? [])}.concat(link()));
+if(p!=="/"&&p!==${home}||/[?&]path=/.test(location.search)){more=${JSON.stringify(boot.linkPreloads ?? [])}.concat(link());if(!hold)return go();return (${AFTER_PAINT})(function(){setTimeout(go,${BANNER_HOLD_MS})})}
 r.classList.add("${FRAME_ON}");d.querySelectorAll("#${FRAME_ID} img[data-src]").forEach(function(i){i.src=i.getAttribute("data-src")});
-var n=0,go=function(){if(!n++)boot()},P=w.PerformanceObserver;(${AFTER_PAINT})(function(){setTimeout(go,${BANNER_HOLD_MS})});if(/android/i.test(navigator.userAgent))r.classList.add("ff-android");
+(${AFTER_PAINT})(function(){setTimeout(go,${BANNER_HOLD_MS})});if(/android/i.test(navigator.userAgent))r.classList.add("ff-android");
 var b=${JSON.stringify(o.bannerBody)},a=ask(${JSON.stringify(o.bannerPath)},b);
 w.${FRAME_ASKS_GLOBAL}=[{name:"postAdvert",body:b,token:k,at:Date.now(),answer:a}];
 var shown=0,show=function(l){var i,t,f=d.querySelector("#${FRAME_ID} .ff-banner");

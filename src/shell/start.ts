@@ -14,7 +14,7 @@ import { imageUrl, isOk } from '../common/api'
 import { firstPicture } from '../pages/goods/goodsdetail/goods-detail/detail-ask'
 import { readAdverts } from '../pages/tab/home/shopindex/first-asks'
 import { LINK_ASKS, linkAskParams } from './link-asks'
-import { dropFrame, stylesReady, takeFrameAsks } from './frame'
+import { dropFrame, dropLinkFrameWhenShown, stylesReady, takeFrameAsks } from './frame'
 import { setTabBarItem } from './tab-items'
 
 /** Launch, in order: session, metrics, portrait, cart, tab bar; then the first screen. */
@@ -70,6 +70,8 @@ export async function startApp(app: App): Promise<Navigator> {
   await stylesReady()
   app.mount('#app')
   await nav.start()
+  const firstKey = nav.stack[nav.stack.length - 1]?.key
+  dropLinkFrameWhenShown(() => nav.stack[nav.stack.length - 1]?.key === firstKey)
 
   // Each foreground entry routes a launch link once, then re-applies the tab bar.
   p.system.onForeground(() => {
