@@ -9,8 +9,9 @@ import { HOME_SCREEN, homeChunkKey } from './scripts/home-chunk'
 import { headersFile, pageHeaders } from './server/security-headers'
 import { demoServerOrigin } from './scripts/dev-server'
 import { screenPaths } from './scripts/screen-paths'
-import { APP_STYLE_ATTR, HOME_HINTS_GLOBAL, FRAME_BANNER_ASK, frameCss, frameHtml, frameScript, type FrameBoot, type FrameOptions, type ScreenFiles } from './src/shell/first-frame'
+import { APP_STYLE_ATTR, HOME_HINTS_GLOBAL, FRAME_BANNER_ASK, frameCss, frameHtml, frameScript, frameLinkData, type FrameBoot, type FrameOptions, type ScreenFiles } from './src/shell/first-frame'
 import { pageLinkAsks } from './src/shell/link-asks'
+import { LINK_DATA_ID } from './src/shell/frame-names'
 import { apiUrls } from './src/common/api-urls'
 import { zhTexts } from './src/common/texts/zh'
 import { ANSWER_CACHE_MAX_AGE_MS, HOME_HEAD_CACHE } from './src/common/storage-keys'
@@ -319,6 +320,7 @@ function firstFrame(mode: string): Plugin {
           html: styled,
           tags: [
             { tag: 'style', children: frameCss(options), injectTo: 'head' },
+            ...(ctx.bundle ? [{ tag: 'script', attrs: { type: 'application/json', id: LINK_DATA_ID }, children: frameLinkData(boot), injectTo: 'body' as const }] : []),
             { tag: 'script', children: frameScript(options, boot), injectTo: 'body' },
           ],
         }

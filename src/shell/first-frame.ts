@@ -4,9 +4,11 @@
 // for the banner and show its first picture in that place, so the largest paint waits for
 // nothing but its own answer and picture. The app paints the same things at the same spots
 // beneath; the frame goes once the home tab's own banner has painted (src/shell/frame.ts).
+// A screen opened by link gets its files and first requests from the page (link-asks.ts), and
+// a goods its first picture painted where the detail's carousel shows it.
 // Written into the page by the build (vite.config.ts), so this module imports no app code.
 import { ICON_PATHS, type IconName } from '../components/ui-icon'
-import { APP_STYLE_ATTR, BANNER_HOLD_MS, FRAME_ASKS_GLOBAL, FRAME_ID, FRAME_ON, HOME_HINTS_GLOBAL, LINK_FRAME_ID } from './frame-names'
+import { APP_STYLE_ATTR, BANNER_HOLD_MS, FRAME_ASKS_GLOBAL, FRAME_ID, FRAME_ON, HOME_HINTS_GLOBAL, LINK_DATA_ID, LINK_FRAME_ID } from './frame-names'
 
 export { APP_STYLE_ATTR, FRAME_BANNER_ASK, HOME_HINTS_GLOBAL } from './frame-names'
 
@@ -116,6 +118,16 @@ export function frameCss(o: FrameOptions): string {
 }
 
 /**
+ * What a screen opened by link gets from the page (its files, its first requests), as the
+ * text of a data block beside the page's script: read only on such a screen, so the home
+ * tab's script stays small. Its `<` are escaped, so no text in it can close the block.
+ */
+export function frameLinkData(boot: FrameBoot): string {
+  const screens = boot.screens ?? { files: [], paths: {} }
+  return JSON.stringify({ asks: boot.asks ?? {}, files: screens.files, paths: screens.paths }).replace(/</g, '\\u003c')
+}
+
+/**
  * Runs `go` once the page has painted its first text or picture; where the browser does not
  * report paints, a frame later; in a hidden tab at once; and never later than a second.
  */
@@ -136,11 +148,11 @@ export function frameScript(o: FrameOptions, boot: FrameBoot = { preloads: [] })
   const load = boot.entry
     ? `var boot=function(more){if(w.${HOME_HINTS_GLOBAL})w.${HOME_HINTS_GLOBAL}();${JSON.stringify(boot.preloads)}.concat(more||[]).forEach(function(h){var l=d.createElement("link");if(/\\.css$/.test(h)){l.rel="preload";l.as="style"}else l.rel="modulepreload";l.crossOrigin="";l.href=h;d.head.appendChild(l)});var s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(boot.entry)};d.head.appendChild(s)};`
     : 'var boot=function(){};'
-  const screens = boot.screens ?? { files: [], paths: {} }
   // A screen opened by link: its requests go first (the connections are few), then its files
   // with the entry; a picture its answer names first is fetched as soon as the answer is in.
   const link =
-    `var link=function(){var L=${JSON.stringify(boot.asks ?? {})}[p]||[],q=new URLSearchParams(location.search),out=[],F=${JSON.stringify(screens.files)},I=${JSON.stringify(screens.paths)}[p]||[];` +
+    `var link=function(){var D={},e=d.getElementById("${LINK_DATA_ID}");try{D=JSON.parse(e&&e.textContent||"{}")}catch(x){}` +
+    `var L=(D.asks||{})[p]||[],q=new URLSearchParams(location.search),out=[],F=D.files||[],I=(D.paths||{})[p]||[];` +
     `L.forEach(function(x){var b=x.body,ok=1;(x.route||[]).forEach(function(f,i){var v=q.get(f[0]);v=v!==null&&/^\\d{1,9}$/.test(v)?v:"";if(v&&f[1]==="id")v=Number(v)?String(Number(v)):"";if(!v){if(!i)ok=0;return}b+=(b?"&":"")+encodeURIComponent(f[0])+"="+v});if(!ok)return;` +
     `var a=ask(x.path,b);out.push({name:x.name,body:b,token:k,at:Date.now(),answer:a});if(!x.picture)return;if(x.picture==="goods")hold=1;` +
     `a.then(function(s){var e=JSON.parse(s.text),g=e&&e.code==1&&e.data,o=g&&g.goods,t=x.picture==="goods"?first(o&&o.pictures)||first([o&&o.thumb]):first((Array.isArray(g)?g:[]).map(function(r){return r&&r.thumb}));` +

@@ -6,10 +6,10 @@ import { encodeForm } from '../common/api'
 import { apiUrls } from '../common/api-urls'
 import { ANSWER_CACHE_MAX_AGE_MS, HOME_HEAD_CACHE } from '../common/storage-keys'
 import { HEAD_ASKS } from '../pages/tab/home/shopindex/first-asks'
-import { frameHtml, frameScript, type FrameBoot, type FrameOptions } from './first-frame'
+import { frameHtml, frameLinkData, frameScript, type FrameBoot, type FrameOptions } from './first-frame'
 import { detailAsk } from '../pages/goods/goodsdetail/goods-detail/detail-ask'
 import { CATEGORIES_LINK, GOODS_DETAIL_LINK, pageLinkAsks } from './link-asks'
-import { FRAME_BANNER_ASK, FRAME_ID, FRAME_ON, LINK_FRAME_ID } from './frame-names'
+import { FRAME_BANNER_ASK, FRAME_ID, FRAME_ON, LINK_DATA_ID, LINK_FRAME_ID } from './frame-names'
 import { dropFrame, dropLinkFrameWhenShown, framed, stylesReady, takeFrameAsks } from './frame'
 
 interface HappyWindow {
@@ -41,7 +41,7 @@ function openPage(path: string, answer: unknown, token = ''): ReturnType<typeof 
   happy.setURL(`http://mall.test${path}`)
   document.documentElement.className = ''
   document.head.innerHTML = ''
-  document.body.innerHTML = `<div id="app"></div>${frameHtml(options)}`
+  document.body.innerHTML = `<div id="app"></div>${frameHtml(options)}<script type="application/json" id="${LINK_DATA_ID}">${frameLinkData(boot)}</script>`
   localStorage.setItem('USER_TOKEN', token)
   const fetch = vi.fn(() => Promise.resolve(new Response(JSON.stringify(answer))))
   vi.stubGlobal('fetch', fetch)
