@@ -9,7 +9,9 @@ import { HOME_SCREEN, homeChunkKey } from './scripts/home-chunk'
 import { headersFile, pageHeaders } from './server/security-headers'
 import { demoServerOrigin } from './scripts/dev-server'
 import { screenPaths } from './scripts/screen-paths'
-import { APP_STYLE_ATTR, HOME_HINTS_GLOBAL, FRAME_BANNER_ASK, frameCss, frameHtml, frameScript, type FrameBoot, type FrameOptions } from './src/shell/first-frame'
+import { APP_STYLE_ATTR, HOME_HINTS_GLOBAL, FRAME_BANNER_ASK, frameCss, frameHtml, frameScript, frameLinkData, type FrameBoot, type FrameOptions, type ScreenFiles } from './src/shell/first-frame'
+import { pageLinkAsks } from './src/shell/link-asks'
+import { LINK_DATA_ID } from './src/common/frame-names'
 import { apiUrls } from './src/common/api-urls'
 import { zhTexts } from './src/common/texts/zh'
 import { ANSWER_CACHE_MAX_AGE_MS, HOME_HEAD_CACHE } from './src/common/storage-keys'
@@ -206,6 +208,64 @@ function homeHints(): Plugin {
   }
 }
 
+interface BuiltChunk {
+  fileName: string
+  imports: readonly string[]
+  isEntry: boolean
+  facadeModuleId: string | null
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+const PAGES = fileURLToPath(new URL('./src/pages/', import.meta.url))
+const SCREEN_FILE = /(^|\/)index\.vue$|\/message-detail\/article\.vue$/
+
+/**
+ * The files of each screen beyond the entry's: its chunk and what that imports, their
+ * stylesheets, and the text tables of the folders above it (which the registry loads with
+ * it). The page asks for them beside the entry when it opens on the screen, instead of
+ * after the entry and the loaders' table have run.
+ */
+function screenFiles(chunks: readonly BuiltChunk[]): ScreenFiles {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const closure = (c: BuiltChunk, into: Set<string>): Set<string> => {
+    if (into.has(c.fileName)) return into
+    into.add(c.fileName)
+    for (const i of c.imports) {
+      const dep = byName.get(i)
+      if (dep) closure(dep, into)
+    }
+    return into
+  }
+  const entry = chunks.find((c) => c.isEntry)
+  const inEntry = entry ? closure(entry, new Set()) : new Set<string>()
+  const tables = new Map(chunks.flatMap((c) => (c.facadeModuleId?.startsWith(PAGES) && c.facadeModuleId.endsWith('/texts.ts') ? [[c.facadeModuleId.slice(PAGES.length), c] as const] : [])))
+  const homePath = '/' + HOME_SCREEN.replace(/^src\//, '').replace(/\.vue$/, '')
+  const files: string[] = []
+  const index = new Map<string, number>()
+  const paths: Record<string, number[]> = {}
+  for (const c of chunks) {
+    const id = c.facadeModuleId
+    if (!id?.startsWith(PAGES) || !SCREEN_FILE.test(id)) continue
+    const rel = id.slice(PAGES.length)
+    const path = '/pages/' + rel.replace(/\.vue$/, '')
+    if (path === homePath) continue
+    const own = closure(c, new Set())
+    const dirs = rel.split('/').slice(0, -1)
+    dirs.forEach((_, i) => {
+      const table = tables.get(`${dirs.slice(0, i + 1).join('/')}/texts.ts`)
+      if (table) closure(table, own)
+    })
+    const wanted = [...own].filter((f) => !inEntry.has(f))
+    const all = [...wanted, ...wanted.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])]
+    paths[path] = [...new Set(all)].map((f) => {
+      let i = index.get(f)
+      if (i === undefined) index.set(f, (i = files.push(`/${f}`) - 1))
+      return i
+    })
+  }
+  return { files, paths }
+}
+
 /**
  * The home tab's frame painted from the page itself (src/shell/first-frame.ts), and the app's
  * stylesheets loaded without holding that paint: the app waits for them before it mounts.
@@ -250,6 +310,8 @@ function firstFrame(mode: string): Plugin {
           if (!boot.entry) throw new Error('index.html without the entry script')
           const table = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/pages/registry-table.ts'))
           if (table) boot.linkPreloads = [`/${table.fileName}`]
+          boot.screens = screenFiles(Object.values(ctx.bundle).filter((c) => c.type === 'chunk'))
+          boot.asks = pageLinkAsks(apiUrls)
         }
         const styled = html
           .replace(/<link rel="stylesheet"([^>]*)>/g, `<link rel="stylesheet"$1 media="print" ${APP_STYLE_ATTR}>`)
@@ -258,6 +320,7 @@ function firstFrame(mode: string): Plugin {
           html: styled,
           tags: [
             { tag: 'style', children: frameCss(options), injectTo: 'head' },
+            ...(ctx.bundle ? [{ tag: 'script', attrs: { type: 'application/json', id: LINK_DATA_ID }, children: frameLinkData(boot), injectTo: 'body' as const }] : []),
             { tag: 'script', children: frameScript(options, boot), injectTo: 'body' },
           ],
         }

@@ -6,6 +6,10 @@ import { ADVERT_TYPES } from '../shared/wire'
 export const FRAME_BANNER_ASK = ['postAdvert', { type_id: ADVERT_TYPES.banner }] as const
 
 export const FRAME_ID = 'first-frame'
+/** The picture the page paints for a goods opened by link, until the detail's own stands beneath. */
+export const LINK_FRAME_ID = 'link-frame'
+/** The page's data block for screens opened by link. */
+export const LINK_DATA_ID = 'link-data'
 /** Set on the page's root while the frame stands for the first screen. */
 export const FRAME_ON = 'frame-on'
 /** Marks the app's stylesheets, which load without holding the first paint. */

@@ -4,9 +4,11 @@
 // for the banner and show its first picture in that place, so the largest paint waits for
 // nothing but its own answer and picture. The app paints the same things at the same spots
 // beneath; the frame goes once the home tab's own banner has painted (src/common/frame.ts).
+// A screen opened by link gets its files and first requests from the page (link-asks.ts), and
+// a goods its first picture painted where the detail's carousel shows it.
 // Written into the page by the build (vite.config.ts), so this module imports no app code.
 import { ICON_PATHS, type IconName } from '../components/ui-icon'
-import { APP_STYLE_ATTR, BANNER_HOLD_MS, FRAME_ASKS_GLOBAL, FRAME_ID, FRAME_ON, HOME_HINTS_GLOBAL } from '../common/frame-names'
+import { APP_STYLE_ATTR, BANNER_HOLD_MS, FRAME_ASKS_GLOBAL, FRAME_ID, FRAME_ON, HOME_HINTS_GLOBAL, LINK_DATA_ID, LINK_FRAME_ID } from '../common/frame-names'
 
 export { APP_STYLE_ATTR, FRAME_BANNER_ASK, HOME_HINTS_GLOBAL } from '../common/frame-names'
 
@@ -38,6 +40,25 @@ export interface FrameBoot {
   preloads: readonly string[]
   /** Asked for beside the entry when the page opens on another screen than the home tab (the screens' loaders). */
   linkPreloads?: readonly string[]
+  /** Each screen's own files (chunks, stylesheets, text tables), asked for beside the entry when the page opens on it. */
+  screens?: ScreenFiles
+  /** The first requests of screens opened by link (link-asks.ts), sent by the page. */
+  asks?: Readonly<Record<string, readonly PageLinkAsk[]>>
+}
+
+/** Every built file a screen opened by link needs beyond the entry's: `paths` index into `files`. */
+export interface ScreenFiles {
+  files: readonly string[]
+  paths: Readonly<Record<string, readonly number[]>>
+}
+
+/** A link ask as the page sends it: the catalogue path, the fixed form, then the route's fields. */
+export interface PageLinkAsk {
+  name: string
+  path: string
+  body: string
+  route?: ReadonlyArray<readonly [string, 'id' | 'digits']>
+  picture?: 'goods' | 'adverts'
 }
 
 const TAB_TEXTS = ['首页', '地图', '购物车', '我的'] as const
@@ -90,7 +111,20 @@ export function frameCss(o: FrameOptions): string {
     `.ff-tabs{position:absolute;left:0;right:0;bottom:0;display:flex;box-sizing:border-box;height:calc(50px + env(safe-area-inset-bottom,0px));padding-bottom:env(safe-area-inset-bottom,0px);background:#fff;border-top:.5px solid rgba(0,0,0,.4)}`,
     `.ff-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;height:50px;font-size:10px;color:#999}`,
     `.ff-tab img{width:24px;height:24px}`,
+    // A goods opened by link: its first picture where the detail's carousel shows it.
+    `#${LINK_FRAME_ID}{position:fixed;top:0;left:0;right:0;aspect-ratio:1/1;z-index:1000;pointer-events:none;overflow:hidden}`,
+    `#${LINK_FRAME_ID} img{display:block;width:100%;height:100%;object-fit:cover}`,
   ].join('')
+}
+
+/**
+ * What a screen opened by link gets from the page (its files, its first requests), as the
+ * text of a data block beside the page's script: read only on such a screen, so the home
+ * tab's script stays small. Its `<` are escaped, so no text in it can close the block.
+ */
+export function frameLinkData(boot: FrameBoot): string {
+  const screens = boot.screens ?? { files: [], paths: {} }
+  return JSON.stringify({ asks: boot.asks ?? {}, files: screens.files, paths: screens.paths }).replace(/</g, '\\u003c')
 }
 
 /**
@@ -110,25 +144,45 @@ export const AFTER_PAINT =
  */
 export function frameScript(o: FrameOptions, boot: FrameBoot = { preloads: [] }): string {
   const home = JSON.stringify(o.homePath)
+  // A stylesheet among the hints is preloaded as one; the app's loader then applies it from the cache.
   const load = boot.entry
-    ? `var boot=function(more){if(w.${HOME_HINTS_GLOBAL})w.${HOME_HINTS_GLOBAL}();${JSON.stringify(boot.preloads)}.concat(more||[]).forEach(function(h){var l=d.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;d.head.appendChild(l)});var s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(boot.entry)};d.head.appendChild(s)};`
+    ? `var boot=function(more){if(w.${HOME_HINTS_GLOBAL})w.${HOME_HINTS_GLOBAL}();${JSON.stringify(boot.preloads)}.concat(more||[]).forEach(function(h){var l=d.createElement("link");if(/\\.css$/.test(h)){l.rel="preload";l.as="style"}else l.rel="modulepreload";l.crossOrigin="";l.href=h;d.head.appendChild(l)});var s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(boot.entry)};d.head.appendChild(s)};`
     : 'var boot=function(){};'
+  // A screen opened by link: its requests go first (the connections are few), then its files
+  // with the entry; a picture its answer names first is fetched as soon as the answer is in.
+  const link =
+    `var link=function(){var D={},e=d.getElementById("${LINK_DATA_ID}");try{D=JSON.parse(e&&e.textContent||"{}")}catch(x){}` +
+    `var L=(D.asks||{})[p]||[],q=new URLSearchParams(location.search),out=[],F=D.files||[],I=(D.paths||{})[p]||[];` +
+    `L.forEach(function(x){var b=x.body,ok=1;(x.route||[]).forEach(function(f,i){var v=q.get(f[0]);v=v!==null&&/^\\d{1,15}$/.test(v)?v:"";if(v&&f[1]==="id")v=Number(v)?String(Number(v)):"";if(!v){if(!i)ok=0;return}b+=(b?"&":"")+encodeURIComponent(f[0])+"="+v});if(!ok)return;` +
+    `var a=ask(x.path,b);out.push({name:x.name,body:b,token:k,at:Date.now(),answer:a});if(!x.picture)return;if(x.picture==="goods")hold=1;` +
+    `a.then(function(s){var e=JSON.parse(s.text),g=e&&e.code==1&&e.data,o=g&&g.goods,t=x.picture==="goods"?first(o&&o.pictures)||first([o&&o.thumb]):first((Array.isArray(g)?g:[]).map(function(r){return r&&r.thumb}));` +
+    `if(!t)return go();t=pic(t);if(x.picture==="goods"&&!n&&!(o&&typeof o.video==="string"&&o.video))return paint(t);var l=d.createElement("link");l.rel="preload";l.as="image";l.href=t;l.setAttribute("fetchpriority","high");d.head.appendChild(l);go()}).catch(go)});` +
+    `w.${FRAME_ASKS_GLOBAL}=out;return I.map(function(i){return F[i]})};` +
+    // The goods' picture painted by the page (a carousel that starts with a video gets none);
+    // the app's code waits for it as the home tab's waits for its banner.
+    `var paint=function(t){var f=d.createElement("div"),m=new Image();f.id="${LINK_FRAME_ID}";f.setAttribute("aria-hidden","true");m.alt="";m.setAttribute("fetchpriority","high");m.setAttribute("elementtiming","link-frame");` +
+    `m.addEventListener("error",function(){f.remove();go()});if(P&&(P.supportedEntryTypes||[]).indexOf("element")>=0)new P(function(q){if(q.getEntries().length)go()}).observe({type:"element",buffered:true});` +
+    `else m.addEventListener("load",function(){requestAnimationFrame(function(){setTimeout(go,0)})});m.src=t;f.appendChild(m);d.body.appendChild(f)};`
   return `(function(){var d=document,r=d.documentElement,w=window;
 d.querySelectorAll("link[${APP_STYLE_ATTR}]").forEach(function(l){var on=function(){l.media="all"};if(l.sheet)on();else{l.addEventListener("load",on);l.addEventListener("error",on)}});
 ${load}
-var p=location.pathname,c=w.Capacitor;
-if(p!=="/"&&p!==${home}||/[?&]path=/.test(location.search)||c&&c.isNativePlatform&&c.isNativePlatform())return boot(${JSON.stringify(boot.linkPreloads ?? [])});
-r.classList.add("${FRAME_ON}");d.querySelectorAll("#${FRAME_ID} img[data-src]").forEach(function(i){i.src=i.getAttribute("data-src")});
-var n=0,go=function(){if(!n++)boot()},P=w.PerformanceObserver;(${AFTER_PAINT})(function(){setTimeout(go,${BANNER_HOLD_MS})});if(/android/i.test(navigator.userAgent))r.classList.add("ff-android");
-var k="",b=${JSON.stringify(o.bannerBody)},api=${JSON.stringify(o.apiBase)};try{k=localStorage.getItem("USER_TOKEN")||""}catch(e){}
+var p=location.pathname,c=w.Capacitor,k="",api=${JSON.stringify(o.apiBase)};try{k=localStorage.getItem("USER_TOKEN")||""}catch(e){}
 if(api.charAt(0)==="/")api=location.origin+api;
-var a=fetch(api+${JSON.stringify(o.bannerPath)},{method:"POST",headers:{"Content-Type":"application/x-www-form-urlencoded; charset=UTF-8","USER-TOKEN":k},body:b}).then(function(s){return s.text().then(function(x){return{statusCode:s.status,text:x}})});
-a.catch(function(){});
+var ask=function(path,body){var a=fetch(api+path,{method:"POST",headers:{"Content-Type":"application/x-www-form-urlencoded; charset=UTF-8","USER-TOKEN":k},body:body}).then(function(s){return s.text().then(function(x){return{statusCode:s.status,text:x}})});a.catch(function(){});return a};
+var first=function(l){var i,t;if(!Array.isArray(l))return "";for(i=0;i<l.length;i++){t=l[i];if(typeof t==="string"&&t)return t}return ""};
+var pic=function(t){return /^(https?:|data:|blob:|\\/static\\/)/i.test(t)?t:(${JSON.stringify(o.imageBase)}||location.origin+"/upload/")+t.replace(/^\\/upload\\//,"").replace(/^\\/+/,"")};
+var n=0,hold=0,more=[],go=function(){if(!n++)boot(more)},P=w.PerformanceObserver;
+${link}
+if(c&&c.isNativePlatform&&c.isNativePlatform())return boot(${JSON.stringify(boot.linkPreloads ?? [])});
+if(p!=="/"&&p!==${home}||/[?&]path=/.test(location.search)){more=${JSON.stringify(boot.linkPreloads ?? [])}.concat(link());if(!hold)return go();return (${AFTER_PAINT})(function(){setTimeout(go,${BANNER_HOLD_MS})})}
+r.classList.add("${FRAME_ON}");d.querySelectorAll("#${FRAME_ID} img[data-src]").forEach(function(i){i.src=i.getAttribute("data-src")});
+(${AFTER_PAINT})(function(){setTimeout(go,${BANNER_HOLD_MS})});if(/android/i.test(navigator.userAgent))r.classList.add("ff-android");
+var b=${JSON.stringify(o.bannerBody)},a=ask(${JSON.stringify(o.bannerPath)},b);
 w.${FRAME_ASKS_GLOBAL}=[{name:"postAdvert",body:b,token:k,at:Date.now(),answer:a}];
 var shown=0,show=function(l){var i,t,f=d.querySelector("#${FRAME_ID} .ff-banner");
 if(shown||!Array.isArray(l)||!f)return 0;for(i=0;i<l.length;i++){t=l[i]&&l[i].thumb;if(typeof t==="string"&&t)break;t=""}if(!t)return 0;
 var g=l[i].color;if(typeof g==="string"&&/^#[0-9a-f]{6}$/i.test(g))r.style.setProperty("--ff-accent",g);
-if(!/^(https?:|data:|blob:|\\/static\\/)/i.test(t))t=(${JSON.stringify(o.imageBase)}||location.origin+"/upload/")+t.replace(/^\\/upload\\//,"").replace(/^\\/+/,"");
+t=pic(t);
 var m=new Image();m.alt="";m.setAttribute("fetchpriority","high");m.setAttribute("elementtiming","frame-banner");m.addEventListener("error",go);
 if(P&&(P.supportedEntryTypes||[]).indexOf("element")>=0)new P(function(q){if(q.getEntries().length)go()}).observe({type:"element",buffered:true});
 else m.addEventListener("load",function(){requestAnimationFrame(function(){setTimeout(go,0)})});

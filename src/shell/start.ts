@@ -12,8 +12,10 @@ import { askHomeEarly } from '../pages/tab/home/shopindex/first-asks'
 import { adoptPageAsks, askEarly, preloadPicture } from '../common/early'
 import { isOk } from '../common/api'
 import { imageUrl } from '../common/image-url'
-import { detailAsk, firstPicture, GOODS_DETAIL_PATH } from '../pages/goods/goodsdetail/goods-detail/detail-ask'
-import { dropFrame, stylesReady, takeFrameAsks } from '../common/frame'
+import { firstPicture } from '../pages/goods/goodsdetail/goods-detail/detail-ask'
+import { readAdverts } from '../common/adverts'
+import { LINK_ASKS, linkAskParams } from './link-asks'
+import { dropFrame, dropLinkFrameWhenShown, stylesReady, takeFrameAsks } from '../common/frame'
 import { setTabBarItem } from './tab-items'
 
 /** Launch, in order: session, metrics, portrait, cart, tab bar; then the first screen. */
@@ -43,14 +45,22 @@ export async function startApp(app: App): Promise<Navigator> {
   const first = nav.firstScreen()
   if (first === TAB_PATHS[0]) askHomeEarly()
   else dropFrame()
-  // A goods opened by link: its answer sets off with the screen's code, not after it.
-  const goods = first === GOODS_DETAIL_PATH ? detailAsk(nav.firstParams()) : undefined
-  // Its first picture, the largest paint, is fetched as soon as the answer names it.
-  if (goods)
-    void askEarly([goods])[0]?.then(
-      (res) => isOk(res.data) && preloadPicture(imageUrl(firstPicture(res.data.data))),
-      () => undefined,
-    )
+  // A screen opened by link (a goods, the categories): its answers set off with the screen's
+  // code, not after it; the page sent them already. The picture the screen shows first, its
+  // largest paint, is fetched as soon as the answer names it.
+  const route = nav.firstParams()
+  const linked = (LINK_ASKS[first] ?? []).flatMap((ask) => {
+    const params = linkAskParams(ask, route)
+    return params ? [{ ask, params }] : []
+  })
+  askEarly(linked.map(({ ask, params }) => [ask.name, params] as const)).forEach((answer, i) => {
+    const picture = linked[i]!.ask.picture
+    if (picture)
+      void answer.then(
+        (res) => isOk(res.data) && preloadPicture(imageUrl(picture === 'goods' ? firstPicture(res.data.data) : firstAdvert(res.data.data))),
+        () => undefined,
+      )
+  })
   setSessionExpiredHandler(() => {
     if (!session.isLogin) return
     session.logout()
@@ -61,6 +71,8 @@ export async function startApp(app: App): Promise<Navigator> {
   await stylesReady()
   app.mount('#app')
   await nav.start()
+  const firstKey = nav.stack[nav.stack.length - 1]?.key
+  dropLinkFrameWhenShown(() => nav.stack[nav.stack.length - 1]?.key === firstKey)
 
   // Each foreground entry routes a launch link once, then re-applies the tab bar.
   p.system.onForeground(() => {
@@ -70,6 +82,11 @@ export async function startApp(app: App): Promise<Navigator> {
   void import('./push').then((m) => m.startPush(session), () => undefined)
   void p.system.hideSplash()
   return nav
+}
+
+/** The first advert's picture, which a carousel shows first. */
+function firstAdvert(data: unknown): string {
+  return readAdverts(data).find((a) => a.thumb)?.thumb ?? ''
 }
 
 /** A screen opened by link has painted, its pictures had a head start, and the page is idle. */
