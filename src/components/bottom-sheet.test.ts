@@ -39,6 +39,19 @@ describe('bottom sheet', () => {
     expect(fixed.emitted('update:show')).toBeUndefined()
     expect(fixed.find('.van-overlay').attributes('aria-label')).toBeUndefined()
   })
+
+  it('puts a title row over a body that scrolls, and its cross closes the sheet', async () => {
+    const w = mount(BottomSheet, { props: { show: true, title: '送至', ruled: true, closeSide: 'left' }, slots: { default: '<ul><li>地址</li></ul>' } })
+    expect(sheet(w).classes()).toContain('bottom-sheet--titled')
+    expect(w.get('.sheet-header').classes()).toContain('sheet-header--ruled')
+    expect(w.get('.sheet-header__title').text()).toBe('送至')
+    expect(w.get('.bottom-sheet__body').text()).toBe('地址')
+    await w.get('.sheet-header__close--left').trigger('click')
+    expect(w.emitted('update:show')).toEqual([[false]])
+    const bare = mount(BottomSheet, { props: { show: true }, slots: { default: '<p>内容</p>' } })
+    expect(bare.find('.sheet-header').exists()).toBe(false)
+    expect(bare.find('.bottom-sheet__body').exists()).toBe(false)
+  })
 })
 
 describe('sheet header', () => {
