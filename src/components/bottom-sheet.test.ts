@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 vi.mock('vant/es/popup/style', () => ({}))
+vi.mock('vant/es/picker/style', () => ({}))
 
 import BottomSheet from './bottom-sheet.vue'
 import SheetHeader from './sheet-header.vue'
@@ -73,5 +74,22 @@ describe('sheet header', () => {
     const w = mount(SheetHeader, { props: { closeColor: 'var(--color-text-muted)' }, slots: { default: '<b>送至</b>' } })
     expect(w.find('.sheet-header__title b').text()).toBe('送至')
     expect(w.find('[data-icon="cross"]').attributes('style')).toContain('stroke: var(--color-text-muted)')
+  })
+})
+
+describe('picker sheet', () => {
+  it('hands the pick over on "确定" and closes on "取消"', async () => {
+    const { default: PickerSheet } = await import('./picker-sheet.vue')
+    const columns = [
+      { text: '男', value: 1 },
+      { text: '女', value: 2 },
+    ]
+    const w = mount(PickerSheet, { props: { show: true, title: '选择性别', columns, value: [2] } })
+    expect(w.find('.van-picker__title').text()).toBe('选择性别')
+    expect(w.find('.van-popup').classes()).toContain('bottom-sheet')
+    await w.find('.van-picker__confirm').trigger('click')
+    expect(w.emitted('confirm')?.[0]?.[0]).toMatchObject({ selectedValues: [2] })
+    await w.find('.van-picker__cancel').trigger('click')
+    expect(w.emitted('update:show')).toEqual([[false]])
   })
 })
