@@ -40,6 +40,11 @@ describe('bottom bar', () => {
     expect(observed).toBeUndefined()
   })
 
+  it('keeps the room a screen asks for, above the home indicator', () => {
+    const w = mount(BottomBar, { props: { room: 76 } })
+    expect(w.get('.bottom-bar-holder').attributes('style')).toContain('height: calc(76px + env(safe-area-inset-bottom, 0px))')
+  })
+
   it('stacks as the screen says, and by the page order when it says nothing', () => {
     const w = mount(BottomBar, { props: { zIndex: 50 } })
     expect(w.get('.bottom-bar').attributes('style')).toContain('z-index: 50')
