@@ -117,7 +117,7 @@ describe('cart and goods list, used as a shopper would', () => {
     await sku.waitFor({ state: 'visible' })
     await shot(j, 'cart-defects-sku-popup')
     const pic = await sku.locator('.sku__picture').boundingBox()
-    const panel = await j.page.locator('.popup-panel--bottom:visible').boundingBox()
+    const panel = await j.page.locator('.bottom-sheet:visible').boundingBox()
     // Nothing of the picture is above the panel, where the panel cuts it off.
     expect(pic!.y).toBeGreaterThanOrEqual(panel!.y)
   })

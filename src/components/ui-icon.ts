@@ -58,6 +58,11 @@ const DRAWINGS = {
   'volume-off': { d: 'M4 9.5h3.5L12 5.5v13l-4.5-4H4zM15.5 9.5l5 5M20.5 9.5l-5 5' },
   edit: { d: 'M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4' },
   aim: { d: 'M12 5a7 7 0 1 1 0 14 7 7 0 0 1 0-14zM12 2v3M12 19v3M2 12h3M19 12h3M12 10.5a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3z' },
+  // The wallet's own line icons.
+  calendar: { d: 'M4 6.5h16v13.5H4zM4 10.5h16M8.5 4v4M15.5 4v4M8 14h2M12 14h2M16 14h.01M8 17h2M12 17h2' },
+  card: { d: 'M3 6h18v12H3zM3 10h18M6.5 14.5h4' },
+  rules: { d: 'M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18zM9.6 9.3a2.5 2.5 0 0 1 4.8 1c0 1.7-2.4 2.1-2.4 3.6M12 17h.01' },
+  wallet: { d: 'M4 7h15a1 1 0 0 1 1 1v11H5a1 1 0 0 1-1-1zM4 7l11-3v3M15.5 12.5h4.5v3h-4.5a1.5 1.5 0 0 1 0-3z' },
 } satisfies Record<string, IconDrawing>
 
 export type IconName = keyof typeof DRAWINGS

@@ -60,7 +60,7 @@ describe('payment password keyboard', () => {
     const w = mount(PayPasswordKeyboard, { props: { show: true, amount: '1.00' } })
     await w.findAll('button').find((b) => b.text() === '指纹支付')!.trigger('click')
     expect(w.emitted('fingerprint')).toHaveLength(1)
-    await w.find('.pay-keyboard__close').trigger('click')
+    await w.find('.sheet-header__close').trigger('click')
     expect(w.emitted('close')).toHaveLength(1)
     expect(w.emitted('update:show')).toEqual([[false]])
   })

@@ -1,4 +1,5 @@
 // Paints the share poster on an off-screen canvas and answers it as a data URL.
+import { PAGE, SURFACE } from '@/common/tokens'
 import type { CanvasService } from '@/platform/types'
 import { NAME_FONT, POSTER_HEIGHT, POSTER_WIDTH, posterLayout, type Box, type PosterInput } from './layout'
 import { encodeQr } from './qr'
@@ -64,7 +65,7 @@ export async function drawPoster(canvas: CanvasService, input: PosterInput, acce
   if (!ctx) throw new PosterFailure('goods')
   ctx.font = NAME_FONT
   const layout = posterLayout(input, (s) => ctx.measureText(s).width, accent)
-  ctx.fillStyle = '#ffffff'
+  ctx.fillStyle = SURFACE
   ctx.fillRect(0, 0, POSTER_WIDTH, POSTER_HEIGHT)
 
   const a = layout.avatar
@@ -75,7 +76,7 @@ export async function drawPoster(canvas: CanvasService, input: PosterInput, acce
   drawCover(ctx, avatar, a)
   ctx.restore()
 
-  ctx.fillStyle = '#f5f5f5'
+  ctx.fillStyle = PAGE
   ctx.fillRect(layout.goods.x, layout.goods.y, layout.goods.width, layout.goods.height)
   drawCover(ctx, goods, layout.goods)
 

@@ -2,7 +2,7 @@
 // checked without a canvas; draw.ts paints it.
 import { imageUrl } from '@/common/image-url'
 import { filterGoodsPrice } from '@/common/display'
-import { ACCENT } from '@/common/tokens'
+import { ACCENT, TEXT, TEXT_MUTED } from '@/common/tokens'
 
 export const POSTER_WIDTH = 375
 export const POSTER_HEIGHT = 550
@@ -111,9 +111,9 @@ export function posterLayout(input: PosterInput, measure: (s: string) => number,
     goods: { x: 20, y: 76, width: 335, height: 335 },
     qr: { x: 251, y: 426, width: 104, height: 104 },
     texts: [
-      { text: input.nickname, x: 74, y: 36, font: `bold 15px ${FONT}`, color: '#333333' },
-      { text: input.slogan, x: 74, y: 57, font: `12px ${FONT}`, color: '#999999' },
-      ...nameLines.map((text, i) => ({ text, x: 20, y: 440 + i * 22, font: NAME_FONT, color: '#333333' })),
+      { text: input.nickname, x: 74, y: 36, font: `bold 15px ${FONT}`, color: TEXT },
+      { text: input.slogan, x: 74, y: 57, font: `12px ${FONT}`, color: TEXT_MUTED },
+      ...nameLines.map((text, i) => ({ text, x: 20, y: 440 + i * 22, font: NAME_FONT, color: TEXT })),
       ...(input.price ? [{ text: input.price, x: 20, y: 518, font: `bold 24px ${FONT}`, color: accent }] : []),
     ],
   }

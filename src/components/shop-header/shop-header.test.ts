@@ -55,7 +55,7 @@ describe('shop header', () => {
     expect(w.find('.shop-header__backdrop').attributes('src')).toBe(imageUrl('/upload/shop/backdrop.jpg'))
     // 4.5 stars: four full, one half, in the shop's star colour.
     expect(w.findAll('.star').map((s) => s.attributes('data-fill'))).toEqual(['1', '1', '1', '1', '0.5'])
-    expect(w.find('.star path[clip-path]').attributes('fill')).toBe('#FF6464')
+    expect(w.find('.star path[clip-path]').attributes('style')).toContain('fill: var(--color-rating)')
   })
 
   it('keeps the status bar free above its bar', () => {

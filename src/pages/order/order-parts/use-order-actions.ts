@@ -11,6 +11,7 @@ import { useSession } from '@/stores/session'
 import { useGuard, useRequest } from '@/common/request'
 import { ORDER_GOODS_LIST } from '@/common/storage-keys'
 import { t } from '@/common/texts'
+import { CALL, TEXT_MUTED } from '@/common/tokens'
 import type { OrderLineRecord, OrderShopRecord, ReasonRecord } from '@/shared/wire'
 import { platform } from '@/platform'
 import { callNumber } from '@/common/shop-rules'
@@ -154,7 +155,7 @@ export function useOrderActions(options: UseOrderActionsOptions) {
   async function contact(shop: OrderShopRecord): Promise<void> {
     const number = shop.contacts_phone?.trim() ?? ''
     if (!number) return
-    const ok = await showModal({ title: t('联系商家'), content: number, confirmColor: '#FF5B46', cancelColor: '#999999' })
+    const ok = await showModal({ title: t('联系商家'), content: number, confirmColor: CALL, cancelColor: TEXT_MUTED })
     if (ok) void callNumber(platform().phone, number, platform().system.info().platform === 'android')
   }
 

@@ -4,7 +4,7 @@
 import { drawCover, drawQr, load, PosterFailure, type Context } from '@/components/poster/draw'
 import { LOGO, POSTER_HEIGHT, POSTER_WIDTH } from '@/components/poster/layout'
 import { record, text } from '@/common/read'
-import { ACCENT } from '@/common/tokens'
+import { ACCENT, SURFACE, TEXT, TEXT_MUTED } from '@/common/tokens'
 import type { CanvasService } from '@/platform/types'
 
 /** The side of the QR picture shown on the card, px. */
@@ -78,13 +78,13 @@ export async function drawInvitePoster(canvas: CanvasService, input: InvitePoste
 
   ctx.textAlign = 'center'
   ctx.textBaseline = 'middle'
-  ctx.fillStyle = '#ffffff'
+  ctx.fillStyle = SURFACE
   ctx.font = `bold 24px ${FONT}`
   ctx.fillText(input.appName, POSTER_WIDTH / 2, 46)
   ctx.font = `15px ${FONT}`
   ctx.fillText(input.title, POSTER_WIDTH / 2, 78)
 
-  ctx.fillStyle = '#ffffff'
+  ctx.fillStyle = SURFACE
   roundRect(ctx, 20, 104, 335, 396, 16)
   ctx.fill()
 
@@ -97,10 +97,10 @@ export async function drawInvitePoster(canvas: CanvasService, input: InvitePoste
   ctx.restore()
 
   ctx.textAlign = 'left'
-  ctx.fillStyle = '#333333'
+  ctx.fillStyle = TEXT
   ctx.font = `bold 16px ${FONT}`
   ctx.fillText(input.nickname, 108, 144)
-  ctx.fillStyle = '#999999'
+  ctx.fillStyle = TEXT_MUTED
   ctx.font = `13px ${FONT}`
   ctx.fillText(input.codeLine, 108, 168)
 
