@@ -14,6 +14,8 @@ const DETAIL = '/pages/goods/goodsdetail/goods-detail/index'
 const CASHIER = '/pages/order/order-process/pay-order/index'
 const PROFILE = '/pages/user/user/info/index'
 const ORDER_LIST = '/pages/order/order-list/all-order/index'
+const SECKILL = '/pages/activity/seckill/seckill-list/index'
+const SEARCH = '/pages/index/search/search/index'
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -23,8 +25,9 @@ async function at(j: Journey, path: string): Promise<void> {
 
 /**
  * axe-core's serious and critical findings on what is shown, one line each. Left out:
- * the contrast of the colours the product fixes (the accent, the tab bar's greys) and
- * of white on the colour the home top takes from the shown banner.
+ * the contrast of the colours the product fixes (the accent, the tab bar's greys, the
+ * flash sale count-down's red) and of white on the colour the home top takes from the
+ * shown banner.
  */
 async function findings(j: Journey): Promise<string[]> {
   await j.page.waitForLoadState('networkidle')
@@ -39,8 +42,10 @@ async function findings(j: Journey): Promise<string[]> {
     const banner = top ? hex(getComputedStyle(top).backgroundColor) : ''
     const fixed = (n: Node): boolean => {
       const el = document.querySelector(n.target[0]!)
-      if (el?.closest('[role="tablist"]')) return true
+      if (el?.closest('.tab-bar[role="tablist"]')) return true
       const { fgColor = '', bgColor = '' } = n.any.find((c) => c.data?.fgColor)?.data ?? {}
+      // The flash sale's count-down stands on the sale red the product fixes.
+      if (bgColor === '#f93c37' && el?.closest('[data-seckill="countdown"]')) return true
       return fgColor === '#ff6821' || bgColor === '#ff6821' || (banner !== '' && bgColor === banner && fgColor === '#ffffff')
     }
     const r = await axe.run(document, { resultTypes: ['violations'] })
@@ -125,5 +130,20 @@ describe('accessibility of the main screens', () => {
     await expect.poll(() => screen(j).locator('.cashier__way').count()).toBeGreaterThan(0)
     expect(await findings(j)).toEqual([])
     await shot(j, 'a11y-cashier')
+  })
+
+  it('meets no serious finding on the flash sale, its sold-out rows and the search screen', async () => {
+    await j.page.goto(`${j.baseUrl}${SECKILL}`)
+    await at(j, SECKILL)
+    await expect.poll(() => screen(j).locator('article.seckill-row').count()).toBeGreaterThan(5)
+    await expect.poll(() => screen(j).getByRole('button', { name: '抢光了' }).count()).toBeGreaterThan(0)
+    expect(await findings(j)).toEqual([])
+    await shot(j, 'a11y-seckill')
+
+    await j.page.goto(`${j.baseUrl}${SEARCH}`)
+    await at(j, SEARCH)
+    await expect.poll(() => screen(j).locator('input').count()).toBeGreaterThan(0)
+    expect(await findings(j)).toEqual([])
+    await shot(j, 'a11y-search')
   })
 })
