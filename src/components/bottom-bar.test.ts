@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import BottomBar from './bottom-bar.vue'
+import BottomButton from './bottom-button.vue'
 
 // happy-dom lays nothing out: the bar's height and its observer are stood in for.
 let observed: (() => void) | undefined
@@ -50,5 +51,26 @@ describe('bottom bar', () => {
     expect(w.get('.bottom-bar').attributes('style')).toContain('z-index: 50')
     const plain = mount(BottomBar)
     expect(plain.get('.bottom-bar').attributes('style') ?? '').not.toContain('z-index')
+  })
+})
+
+describe('bottom button', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('with disabled %s hands on %i click of its one wide button', async (disabled, clicks) => {
+    const w = mount(BottomButton, { props: { disabled, room: 76 }, slots: { default: '添加地址' } })
+    const button = w.get('button')
+    expect(button.text()).toBe('添加地址')
+    await button.trigger('click')
+    expect(w.emitted('click') ?? []).toHaveLength(clicks)
+    expect(w.get('.bottom-bar-holder').attributes('style')).toContain('calc(76px')
+  })
+
+  it('draws the quieter choice outlined, at the height asked for', () => {
+    const w = mount(BottomButton, { props: { plain: true, height: 44 }, slots: { default: '不使用优惠券' } })
+    expect(w.get('button').classes()).toContain('wide-button--plain')
+    expect(w.get('button').attributes('style')).toContain('height: 44px')
+    expect(w.get('button').attributes('style')).toContain('border-radius: 22px')
   })
 })
