@@ -12,6 +12,7 @@ import { at, button, HOME, screen, shot, signIn } from './steps'
 
 const CENTRE = '/pages/service-message/message/message-type/index'
 const LIST = '/pages/service-mssage/message/message-list/index'
+const DETAIL = '/pages/service-message/message/message-detail/index'
 const MINE = '/pages/tab/my/my/index'
 const APPLY_RESULT = '/pages/goods/shop/shop-success/index'
 const ORDER_DETAIL = '/pages/order/orderdetail/order-detail/index'
@@ -152,5 +153,15 @@ describe('review outcomes and what a cancellation loses, at phone size', () => {
     await j.page.waitForLoadState('networkidle')
     await button(j, /注销账号/).click()
     await at(j, NOTICE)
+
+    // Opened by its address alone, as a tapped notification does, the message leads on with a button.
+    const shopper = j.server.mall.repos.users.findByMobile(SHOPPER)!
+    const message = j.server.mall.repos.inbox.page(shopper.id, { msg_type: 1 }, 1, 1).rows[0]!
+    await j.page.goto(`${j.baseUrl}${DETAIL}?id=${message.id}`)
+    await at(j, DETAIL)
+    await expect.poll(() => screen(j).locator('[data-test="detail-title"]').innerText()).toBe('注销申请未通过')
+    await shot(j, 'outcomes-cancel-detail')
+    await button(j, '前往账号与安全').click()
+    await at(j, SECURITY)
   })
 })
