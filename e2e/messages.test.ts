@@ -11,6 +11,7 @@ import { button, field, HOME, screen, screenPath, shot, signIn, toast, toastText
 const CENTRE = '/pages/service-message/message/message-type/index'
 const LIST = '/pages/service-mssage/message/message-list/index'
 const DETAIL = '/pages/service-message/message/message-detail/index'
+const ORDER_DETAIL = '/pages/order/orderdetail/order-detail/index'
 const MINE = '/pages/tab/my/my/index'
 const SETTING = '/pages/index/setting/setting/index'
 const FEEDBACK = '/pages/index/setting/feedback/index'
@@ -82,13 +83,21 @@ describe('messages, customer service, feedback and help at phone size', () => {
     const dots = screen(j).locator('[data-test="unread-dot"]')
     await expect.poll(() => dots.count()).toBe(2)
     await shot(j, 'messages-list')
+    // The parcel message opens its order at once, and is read on the way.
     const first = screen(j).locator('[data-test="message-item"]').first()
-    const title = await first.locator('.message-item__title').innerText()
+    expect(await first.locator('.message-item__title').innerText()).toBe('订单已发货')
     await first.click()
-    await at(j, DETAIL)
-    await expect.poll(() => screen(j).locator('[data-test="detail-title"]').innerText()).toBe(title)
-    await shot(j, 'messages-detail')
+    await at(j, ORDER_DETAIL)
+    await j.page.goBack()
+    await at(j, LIST)
+    await expect.poll(() => dots.count()).toBe(1)
 
+    // A message with nothing to open shows as itself.
+    const paid = screen(j).locator('[data-test="message-item"]', { hasText: '订单支付成功' })
+    await paid.click()
+    await at(j, DETAIL)
+    await expect.poll(() => screen(j).locator('[data-test="detail-title"]').innerText()).toBe('订单支付成功')
+    await shot(j, 'messages-detail')
     await j.page.goBack()
     await at(j, LIST)
     await expect.poll(() => dots.count()).toBe(1)

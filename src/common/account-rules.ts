@@ -23,6 +23,9 @@ export const SETTING_URL = {
 } as const
 
 export const MINE_TAB_URL = '/pages/tab/my/my/index'
+/** Where what a cancellation would lose is settled first: the withdrawal, the order list. */
+export const WITHDRAW_URL = '/pages/user/wallet/withdraw/index'
+export const ORDER_LIST_URL = '/pages/order/order-list/all-order/index'
 /** The about column the settings row opens. */
 export const ABOUT_ID = 6
 /** The article column of the rights given up by a cancellation. */

@@ -2,6 +2,7 @@
 // out), the badge of a count, the icon of a kind, and where a row leads.
 import { count, id, int, list, oneOf, record, text } from '@/common/read'
 import type { ConversationEntry, MessageCentreRecord, MessageDetailRecord, MessageKindEntry, MessageRecord, NewestMessage } from '@/shared/wire'
+import { readMessageLink, type MessageLinkPage } from '@/shared/message-links'
 import systemIcon from './message-icons/001.svg'
 import tradeIcon from './message-icons/002.svg'
 import promotionIcon from './message-icons/003.svg'
@@ -53,6 +54,7 @@ const messageShape = {
   add_time: text,
   is_read: oneOf([0, 1] as const, 0),
   article_id: (v: unknown) => id(v) ?? 0,
+  link: text,
 }
 
 export const readMessageRow = record(messageShape, (m) => m.id > 0) as (v: unknown) => MessageRecord | undefined
@@ -75,4 +77,22 @@ export function listTarget(entry: { msg_type: number; name: string } | { shop_id
 export function detailTarget(m: MessageRecord, hasArticleScreen: boolean): { url: string; params: Record<string, string> } {
   if (m.article_id > 0 && hasArticleScreen) return { url: ARTICLE_DETAIL_PAGE, params: { id: String(m.article_id), msg_id: String(m.id) } }
   return { url: MESSAGE_DETAIL_PAGE, params: { id: String(m.id) } }
+}
+
+/** The button of a message that opens a screen, by the screen. */
+export const LINK_LABELS: Readonly<Record<MessageLinkPage, string>> = {
+  orderDetail: '查看订单详情',
+  shopApplyResult: '查看审核结果',
+  shopApplyPay: '去缴费',
+  accountSecurity: '前往账号与安全',
+}
+
+/**
+ * The screen a message's link opens, with its button's text; null when the message names
+ * none the app has (an older server sends no link: the message opens its own detail).
+ */
+export function linkTarget(link: string, has: (path: string) => boolean): { url: string; params: Record<string, string>; label: string } | null {
+  const l = readMessageLink(link)
+  if (!l || !has(l.url)) return null
+  return { url: l.url, params: l.params, label: LINK_LABELS[l.page] }
 }

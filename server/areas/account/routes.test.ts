@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../../src/common/api-urls'
-import type { OrderListRecord, PageData, UserInfo, UserProfileRecord } from '../../../src/shared/wire'
+import { MSG_TYPES, type OrderListRecord, type PageData, type UserInfo, type UserProfileRecord } from '../../../src/shared/wire'
 import { DEMO_MERCHANT, DEMO_SHOPPER } from '../../seed'
 import { CANCEL_REASONS } from './seed'
 import { MSG } from './texts'
@@ -418,6 +418,25 @@ describe('the demo review of a cancellation', () => {
     expect(await review({ mobile: DEMO_SHOPPER.mobile, decision: 'refuse' })).toEqual(done(MSG.cancelRefused))
     expect((await profile()).data).toMatchObject({ cancel_status: 0, status: 1 })
     expect((await server.post(apiUrls.cancelAccountSub, { id: 3 }, shopper)).body.msg).toBe(MSG.cancelSubmitted)
+  })
+
+  it.each([
+    ['with a reason', '尚有未完成的订单', '您的账号注销申请未通过审核，拒绝理由：尚有未完成的订单。您的账号可继续正常使用。'],
+    ['without one', '', '您的账号注销申请未通过审核，拒绝理由：无。您的账号可继续正常使用。'],
+  ])('tells the user of a refusal %s in a system message that opens the account security screen', async (_what, reason, summary) => {
+    const unread = async () => (await server.post<{ num: number }>(apiUrls.postMessageNum, {}, shopper)).body.data.num
+    await server.post(apiUrls.cancelAccountSub, { id: 1 }, shopper)
+    const before = await unread()
+    expect(await review({ mobile: DEMO_SHOPPER.mobile, decision: 'refuse', reason })).toEqual(done(MSG.cancelRefused))
+    expect(await unread()).toBe(before + 1)
+    const list = await server.post<{ data: { title: string; summary: string; link: string; is_read: number }[] }>(apiUrls.getOperationGetSystemMsgList, { msg_type: MSG_TYPES.system }, shopper)
+    expect(list.body.data.data[0]).toMatchObject({ title: '注销申请未通过', summary, link: '/pages/index/setting/account-security/index', is_read: 0 })
+  })
+
+  it('refuses a refusal reason over 100 characters and keeps the request open', async () => {
+    await server.post(apiUrls.cancelAccountSub, { id: 1 }, shopper)
+    expect(await review({ mobile: DEMO_SHOPPER.mobile, decision: 'refuse', reason: '长'.repeat(101) })).toEqual(refused(MSG.cancelReasonTooLong))
+    expect((await profile()).data.cancel_status).toBe(1)
   })
 
   it.each([

@@ -5,6 +5,7 @@
 import {
   CANCEL_ACCEPTED_CODE,
   CANCEL_PENDING,
+  MSG_TYPES,
   USER_STATUS_CANCELLING,
   type AboutUsRecord,
   type CancelAgreementRecord,
@@ -30,6 +31,8 @@ import { checkCode, CODE_KIND, spendCode } from '../../verify-codes'
 import { checkVerifyToken, issueVerifyToken, spendVerifyToken } from '../../verify-tokens'
 import { advanceOrders } from '../orders/routes'
 import { codeOf, newPasswordOf, phoneOf } from '../users/routes'
+import { notify } from '../inbox/notify'
+import { messageLink } from '../../../src/shared/message-links'
 
 export const REVIEW_PATH = '/api/demo/cancel-review'
 /** The column of the about text, and the one of the cancellation agreement. */
@@ -312,16 +315,27 @@ const cancelAccountSub = handler({
 })
 
 /** The staff's decision on an account's open request: approving closes the account. */
-export function reviewCancellation(db: DB, repos: Repositories, mobile: string | undefined, decision: string | undefined, at: number): string {
+export function reviewCancellation(db: DB, repos: Repositories, mobile: string | undefined, decision: string | undefined, at: number, reason?: string): string {
   const user = repos.users.findByMobile(phoneOf(mobile))
   if (!user) throw new Refusal(MSG.phoneNotRegistered)
   const d = (decision ?? '').trim()
   if (d !== 'approve' && d !== 'refuse') throw new Refusal(MSG.cancelDecision)
+  const why = (reason ?? '').trim()
+  if ([...why].length > 100) throw new Refusal(MSG.cancelReasonTooLong)
   const open = repos.account.openCancellation(user.id)
   if (!open) throw new Refusal(MSG.cancelNone)
   return db.transaction(() => {
     if (d === 'refuse') {
       repos.account.reviewCancellation(open.id, CANCELLATION_STATUS.refused, at)
+      // The account stays open: the message says so and leads back to where it can be tried again.
+      notify(repos, {
+        user_id: user.id,
+        msg_type: MSG_TYPES.system,
+        title: MSG.noticeCancelRefusedTitle,
+        summary: MSG.noticeCancelRefused(why),
+        link: messageLink('accountSecurity'),
+        at,
+      })
       return MSG.cancelRefused
     }
     repos.account.reviewCancellation(open.id, CANCELLATION_STATUS.approved, at)
@@ -352,7 +366,7 @@ export const accountRoutes: AreaRoutes = {
     // A refusal thrown here reaches the app's error handler, which answers the envelope.
     app.post(REVIEW_PATH, async (req, reply) => {
       const params = requestParams(req).scalars
-      const msg = reviewCancellation(services.db, services.repos, params.mobile, params.decision, unixSeconds(services.now()))
+      const msg = reviewCancellation(services.db, services.repos, params.mobile, params.decision, unixSeconds(services.now()), params.reason)
       return reply.header('cache-control', 'no-store').send({ code: 1, msg, data: null })
     })
   },

@@ -26,4 +26,8 @@ export const MSG = {
   cancelDecision: '审核结果只能是 approve 或 refuse',
   cancelApproved: '已通过注销申请，账号已注销',
   cancelRefused: '已驳回注销申请',
+  cancelReasonTooLong: '拒绝理由最多100个字',
+  // The user's system message when the request is refused
+  noticeCancelRefusedTitle: '注销申请未通过',
+  noticeCancelRefused: (reason: string) => `您的账号注销申请未通过审核，拒绝理由：${reason || '无'}。您的账号可继续正常使用。`,
 } as const

@@ -18,11 +18,12 @@ export interface MessageRow {
   summary: string
   content: string
   article_id: number
+  link: string
   created_at: number
   read_at: number | null
 }
 
-export type NewMessage = Omit<MessageRow, 'id' | 'read_at'> & { read_at?: number | null }
+export type NewMessage = Omit<MessageRow, 'id' | 'read_at' | 'link'> & { read_at?: number | null; link?: string }
 
 /** The messages of one list: a kind of system message, or the conversation with a shop. */
 export type MessageList = { msg_type: number; shop_id?: undefined } | { shop_id: number; msg_type?: undefined }
@@ -46,8 +47,8 @@ export function createInboxRepository(db: DB) {
   const kind = db.prepare<[number], MessageKindRow>('SELECT msg_type, name, sort FROM message_kinds WHERE msg_type = ?')
   const putKind = db.prepare('INSERT INTO message_kinds (msg_type, name, sort) VALUES (@msg_type, @name, @sort)')
   const insert = db.prepare(
-    `INSERT INTO messages (user_id, msg_type, shop_id, title, summary, content, article_id, created_at, read_at)
-     VALUES (@user_id, @msg_type, @shop_id, @title, @summary, @content, @article_id, @created_at, @read_at)`,
+    `INSERT INTO messages (user_id, msg_type, shop_id, title, summary, content, article_id, link, created_at, read_at)
+     VALUES (@user_id, @msg_type, @shop_id, @title, @summary, @content, @article_id, @link, @created_at, @read_at)`,
   )
   const one = db.prepare<[number, number], MessageRow>('SELECT * FROM messages WHERE id = ? AND user_id = ?')
   const page = db.prepare<[number, number, number, number, number], MessageRow>(
@@ -91,7 +92,7 @@ export function createInboxRepository(db: DB) {
       putKind.run(k)
     },
     create(m: NewMessage): MessageRow {
-      const info = insert.run({ read_at: null, ...m })
+      const info = insert.run({ read_at: null, link: '', ...m })
       return one.get(Number(info.lastInsertRowid), m.user_id)!
     },
     /** The user's own message; undefined for another user's or a deleted one. */

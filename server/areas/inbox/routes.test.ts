@@ -23,6 +23,18 @@ const kindCount = async (msgType: number) => (await centre()).type_list.find((k)
 const firstUnread = async (msgType: number) => (await messages({ msg_type: msgType })).data.data!.find((m) => m.is_read === 0)!
 
 describe('the message centre', () => {
+  it('leads the parcel message to the detail of the order on its way, whose courier it names', async () => {
+    const [shipped] = (await messages({ msg_type: MSG_TYPES.trade })).data.data!
+    const orderSn = /^\/pages\/order\/orderdetail\/order-detail\/index\?order_sn=(\w+)$/.exec(shipped!.link)?.[1]
+    expect(orderSn).toBeTruthy()
+    const detail = (await server.post<{ status: number }>(apiUrls.getOrderDetail, { order_sn: orderSn! }, shopper)).body
+    expect(detail).toMatchObject({ code: 1, data: { status: 2 } })
+    const logs = (await server.post<{ express_name: string }>(apiUrls.postOrderLogs, { order_sn: orderSn! }, shopper)).body.data
+    expect(shipped!.summary).toBe(`您的包裹已由${logs.express_name}揽收，点击订单详情查看物流。`)
+    // Messages the server sent of old, and announcements, open nothing of their own.
+    expect((await messages({ msg_type: MSG_TYPES.notice })).data.data!.map((m) => m.link)).toEqual(['', ''])
+  })
+
   it('lists the kinds in order with their unread counts and newest message, then the conversations', async () => {
     const c = await centre()
     expect(c.type_list.map((k) => [k.key, k.name, k.num])).toEqual([
@@ -32,7 +44,7 @@ describe('the message centre', () => {
       ['type-4', '平台公告', 1],
     ])
     // The newest of a kind, in the short form of today; a kind without messages has none.
-    expect(c.type_list[1]!.new_msg).toEqual({ create_time: shortTime(unixSeconds(TEST_START_MS) - 3600, unixSeconds(TEST_START_MS)), content: '您的包裹已由顺丰速运揽收，点击订单详情查看物流。' })
+    expect(c.type_list[1]!.new_msg).toEqual({ create_time: shortTime(unixSeconds(TEST_START_MS) - 3600, unixSeconds(TEST_START_MS)), content: '您的包裹已由中通快递揽收，点击订单详情查看物流。' })
     expect(c.type_list[2]).not.toHaveProperty('new_msg')
     expect(c.chat_list.map((s) => [s.name, s.num])).toEqual([
       ['澜景数码旗舰店', 1],

@@ -41,6 +41,7 @@ export function toMessageRecord(m: MessageRow): MessageRecord {
     add_time: timeText(m.created_at),
     is_read: m.read_at === null ? 0 : 1,
     article_id: m.article_id,
+    link: m.link,
   }
 }
 

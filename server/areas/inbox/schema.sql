@@ -20,6 +20,7 @@ CREATE TABLE messages (
   summary    TEXT    NOT NULL DEFAULT '', -- plain text, one line in the lists
   content    TEXT    NOT NULL,            -- HTML, sanitised by the client
   article_id INTEGER NOT NULL DEFAULT 0,
+  link       TEXT    NOT NULL DEFAULT '', -- the app screen it opens (path and query), '' for none
   created_at INTEGER NOT NULL,
   read_at    INTEGER,                     -- NULL while unread
   CHECK ((shop_id = 0 AND msg_type > 0) OR (shop_id > 0 AND msg_type = 0))

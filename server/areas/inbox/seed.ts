@@ -3,6 +3,7 @@
 // conversations, the help lists of the service screen, and the feedback types.
 // Message times count back from the moment of seeding, so the newest read "today".
 import { HELP_CATEGORIES, MSG_TYPES } from '../../../src/shared/wire'
+import { messageLink } from '../../../src/shared/message-links'
 import type { Repositories } from '../../repositories'
 import type { NewHelpArticle } from './help-articles-repository'
 import type { NewMessage } from './repository'
@@ -149,6 +150,11 @@ export function seedInbox(repos: Repositories, shopperId: number, merchant: Pick
     return message({ msg_type: MSG_TYPES.notice, title: a.title, summary: '点击查看公告详情', content: a.content, article_id: a.id, created_at: now - ago }, read)
   }
 
+  // The parcel on its way: the newest order awaiting receipt, whose detail the message opens.
+  const inTransit = repos.orderQueries.page(shopperId, 'unreceive', 1, 1).rows[0]
+  const courier = inTransit ? repos.courier.shipment(inTransit.id)?.express_name : undefined
+  const shipped = system(MSG_TYPES.trade, '订单已发货', `您的包裹已由${courier ?? '顺丰速运'}揽收，点击订单详情查看物流。`, HOUR, false)
+
   const rows: NewMessage[] = [
     system(MSG_TYPES.system, '欢迎来到澜景在线', '注册成功，快去逛逛同城好店和门店直播吧！', 30 * DAY, true),
     system(MSG_TYPES.system, '账号安全提醒', '您的账号于新设备登录，如非本人操作请及时修改密码。', 2 * DAY, false),
@@ -163,7 +169,7 @@ export function seedInbox(repos: Repositories, shopperId: number, merchant: Pick
     system(MSG_TYPES.trade, '订单已签收', '您购买的商品已签收，欢迎评价晒单。', 6 * DAY, true),
     system(MSG_TYPES.trade, '退款到账通知', '您申请的退款 ¥59.00 已原路退回，请注意查收。', 3 * DAY, false),
     system(MSG_TYPES.trade, '订单支付成功', '您的订单已支付成功，商家将尽快为您发货。', DAY, true),
-    system(MSG_TYPES.trade, '订单已发货', '您的包裹已由顺丰速运揽收，点击订单详情查看物流。', HOUR, false),
+    inTransit ? { ...shipped, link: messageLink('orderDetail', { order_sn: inTransit.order_sn }) } : shipped,
     announce(1, 12 * DAY, true),
     announce(0, 4 * DAY, false),
     chat(shopIds[1], '亲，您的宝贝已经打包好了，今天就能发出～', 8 * DAY, true),

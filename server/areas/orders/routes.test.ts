@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../../src/common/api-urls'
-import type { AfterSaleCardRecord, OrderListRecord, OrderLogsRecord, PageData } from '../../../src/shared/wire'
+import { MSG_TYPES, type AfterSaleCardRecord, type MessageRecord, type OrderListRecord, type OrderLogsRecord, type PageData } from '../../../src/shared/wire'
 import { DEMO_MERCHANT, DEMO_SHOPPER } from '../../seed'
 import { MSG } from './texts'
 import { startTestServer, type TestServer } from '../../test-helpers'
@@ -107,5 +107,18 @@ describe('order changes', () => {
     expect((await tab('unship')).data!.length).toBe(seededUnshipped - 1)
     const logs = await server.post<OrderLogsRecord>(apiUrls.postOrderLogs, { order_sn: order!.order_sn }, token)
     expect(logs.body.data.list.map((e) => e.AcceptStation)).toEqual(['【杭州市】快递员已揽收', '商家已发货，包裹等待揽收'])
+    // The buyer is told once, in a trade message that opens the order's detail.
+    const trade = async () => (await server.post<PageData<MessageRecord>>(apiUrls.getOperationGetSystemMsgList, { msg_type: MSG_TYPES.trade }, token)).body.data.data!
+    const told = (await trade()).filter((m) => m.link.endsWith(`order_sn=${order!.order_sn}`))
+    expect(told).toEqual([
+      expect.objectContaining({
+        title: '订单已发货',
+        summary: `您的包裹已由${logs.body.data.express_name}揽收，点击订单详情查看物流。`,
+        link: `/pages/order/orderdetail/order-detail/index?order_sn=${order!.order_sn}`,
+        is_read: 0,
+      }),
+    ])
+    await tab('unreceive')
+    expect((await trade()).filter((m) => m.link.endsWith(`order_sn=${order!.order_sn}`))).toHaveLength(1)
   })
 })

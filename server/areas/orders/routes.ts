@@ -6,6 +6,7 @@
 // once its automatic confirmation comes.
 import {
   ASSEMBLE_LIST_TYPES,
+  MSG_TYPES,
   type AfterSaleCardRecord,
   type AfterSaleLineFields,
   type OrderDetailRecord,
@@ -16,6 +17,8 @@ import {
   type ReasonRecord,
 } from '../../../src/shared/wire'
 import { parseInvoice } from '../../../src/shared/invoice'
+import { messageLink } from '../../../src/shared/message-links'
+import { notify } from '../inbox/notify'
 import { artUrl } from '../art/urls'
 import { unixSeconds } from '../../auth'
 import type { DB } from '../../db'
@@ -81,11 +84,19 @@ export function advanceOrders(db: DB, repos: Repositories, userId: number, at: n
   })()
 }
 
-/** Ships an order: status 2, a courier, a tracking number and the parcel's route. */
+/** Ships an order: status 2, a courier, a tracking number and the parcel's route; the buyer is told. */
 export function shipOrder(repos: Repositories, o: OrderRow, at: number): void {
   if (!repos.orderQueries.ship(o.id, at, at + AUTO_RECEIVE_SECONDS)) return
   const courier = COURIERS[o.id % COURIERS.length]!
   repos.courier.ship(o.id, courier, trackingNumber(o.id, courier.prefix), at, o.city)
+  notify(repos, {
+    user_id: o.user_id,
+    msg_type: MSG_TYPES.trade,
+    title: MSG.noticeShippedTitle,
+    summary: MSG.noticeShipped(courier.name),
+    link: messageLink('orderDetail', { order_sn: o.order_sn }),
+    at,
+  })
 }
 
 function shopOf(o: OrderView): OrderShopRecord {

@@ -15,4 +15,7 @@ export const MSG = {
   reminded: '已提醒,请耐心等待',
   afterSaleNotDeletable: '只有已完成的售后记录可以删除',
   noShipment: '暂无物流信息',
+  // The buyer's message when the parcel leaves
+  noticeShippedTitle: '订单已发货',
+  noticeShipped: (courier: string) => `您的包裹已由${courier}揽收，点击订单详情查看物流。`,
 } as const

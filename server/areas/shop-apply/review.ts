@@ -8,6 +8,9 @@ import { placeOfDistrict, type ShopApplicationRow } from './repository'
 import { phoneOf } from '../users/routes'
 import { regionOf } from './steps'
 import { pathOf } from './records'
+import { notify } from '../inbox/notify'
+import { MSG_TYPES } from '../../../src/shared/wire'
+import { messageLink } from '../../../src/shared/message-links'
 
 export const SHOP_REVIEW_PATH = '/api/demo/shop-review'
 
@@ -48,18 +51,25 @@ export function reviewShopApplication(db: DB, repos: Repositories, mobile: strin
   if (!a) throw new Refusal(MSG.reviewNone)
   if (a.joinin_state !== 1 && a.joinin_state !== 4) throw new Refusal(MSG.reviewNotPending)
   const finance = a.joinin_state === 4
+  // Every outcome reaches the applicant as a system message that opens where it is dealt with.
+  const tell = (title: string, summary: string, page: 'shopApplyResult' | 'shopApplyPay') =>
+    notify(repos, { user_id: a.user_id, msg_type: MSG_TYPES.system, title, summary, link: messageLink(page), at })
   return db.transaction(() => {
     if (d === 'refuse') {
       repos.shopApply.progress(a.id, { joinin_state: finance ? 6 : 3, reason: why }, at)
+      tell(MSG.noticeRefusedTitle, finance ? MSG.noticeFinanceRefused(why) : MSG.noticeRefused(why), 'shopApplyResult')
       return MSG.reviewRefused
     }
     if (d === 'pay') {
       // The fee (again, when the payment did not arrive): the applicant picks a package and pays.
       repos.shopApply.progress(a.id, { joinin_state: 0, step: 'pay', reason: why, pay_img: 0 }, at)
+      if (finance) tell(MSG.noticePayAgainTitle, MSG.noticePayAgain(why), 'shopApplyPay')
+      else tell(MSG.noticePayTitle, MSG.noticePay(why), 'shopApplyPay')
       return MSG.reviewPay
     }
     const shopId = openShop(repos, a, at)
     repos.shopApply.progress(a.id, { joinin_state: finance ? 5 : 2, reason: '', shop_id: shopId }, at)
+    tell(MSG.noticeApprovedTitle, MSG.noticeApproved(a.store_name), 'shopApplyResult')
     return MSG.reviewApproved
   })()
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { apiUrls, type ApiName } from '../../../src/common/api-urls'
-import type { ApplyRecord, StoreApplyRecord } from '../../../src/shared/wire'
+import { MSG_TYPES, type ApplyRecord, type StoreApplyRecord } from '../../../src/shared/wire'
 import { DEMO_MERCHANT } from '../../seed'
 import { startTestServer, FORM_TYPE, encodeForm, parseAnswer, type TestServer } from '../../test-helpers'
 import { PLATFORM_ACCOUNT } from './payment'
@@ -245,6 +245,62 @@ describe('the shop application', () => {
     expect((await call<ApplyRecord>('apply')).data).toMatchObject({ joinin_state: 6, reason: '' })
     expect(await call('authentication', qualification())).toEqual({ code: 0, msg: '您的入驻申请未通过审核，请联系平台客服', data: null })
     expect(server.repos.users.findById(user.id)!.merchant_id).toBe(0)
+  })
+
+  // What the applicant's inbox got, newest first, as the message list and the unread count answer it.
+  async function notices(): Promise<{ title: string; summary: string; link: string; is_read: number }[]> {
+    const page = await call<{ data: { title: string; summary: string; link: string; is_read: number }[] }>('getOperationGetSystemMsgList', { msg_type: MSG_TYPES.system })
+    return page.data.data.map(({ title, summary, link, is_read }) => ({ title, summary, link, is_read }))
+  }
+  const unread = async () => (await call<{ num: number }>('postMessageNum')).data.num
+
+  it('tells the applicant each outcome in a system message that opens where it is dealt with', async () => {
+    await submitted()
+    expect(await notices()).toEqual([])
+    await review('refuse', '<b>营业执照</b>不清晰')
+    const [refused] = await notices()
+    expect(refused).toEqual({
+      title: '入驻申请未通过',
+      summary: '您的入驻申请未通过审核，拒绝理由：<b>营业执照</b>不清晰。您可修改资料后重新提交。',
+      link: '/pages/goods/shop/shop-success/index',
+      is_read: 0,
+    })
+    expect(await unread()).toBe(1)
+    // The reviewer's words stay text in the message's body.
+    const id = server.repos.inbox.page(user.id, { msg_type: MSG_TYPES.system }, 1, 1).rows[0]!.id
+    expect(server.repos.inbox.find(user.id, id)!.content).toBe('<p>您的入驻申请未通过审核，拒绝理由：&lt;b&gt;营业执照&lt;/b&gt;不清晰。您可修改资料后重新提交。</p>')
+
+    await call('authentication', qualification())
+    await call('settlement_account', { ...alipay, qrcode: user.pics[5]! })
+    await call('store_info', store())
+    await review('pay')
+    expect((await notices())[0]).toMatchObject({ title: '入驻申请待缴费', summary: '您的入驻申请已通过资质审核，请选择开店套餐并完成缴费。', link: '/pages/goods/shop/shop-pay/index' })
+
+    await call('submitLevel', { level_id: 1 })
+    await call('pay_img_remark', { pay_img: user.pics[7]! })
+    await review('pay', '未收到转账')
+    expect((await notices())[0]).toMatchObject({ title: '入驻缴费未确认', summary: '平台未能确认您的入驻缴费，请重新完成缴费。说明：未收到转账', link: '/pages/goods/shop/shop-pay/index' })
+
+    await call('submitLevel', { level_id: 1 })
+    await call('pay_img_remark', { pay_img: user.pics[7]! })
+    await review('approve')
+    expect((await notices())[0]).toMatchObject({
+      title: '入驻申请审核通过',
+      summary: '恭喜，您的店铺“青禾文具”已开通。平台会在1-3个工作日内将商家后台的账号密码以短信的方式发给您。',
+      link: '/pages/goods/shop/shop-success/index',
+    })
+    expect(await unread()).toBe(4)
+  })
+
+  it('a refused payment says so without asking to send again, and a refused review sends nothing', async () => {
+    await submitted()
+    expect(await review('maybe')).toMatchObject({ code: 0 })
+    expect(await notices()).toEqual([])
+    await review('pay')
+    await call('submitLevel', { level_id: 1 })
+    await call('pay_img_remark', { pay_img: user.pics[7]! })
+    await review('refuse')
+    expect((await notices())[0]).toMatchObject({ title: '入驻申请未通过', summary: '您的入驻缴费未通过财务审核，拒绝理由：无。如有疑问请联系平台客服。', link: '/pages/goods/shop/shop-success/index' })
   })
 
   it.each([

@@ -60,4 +60,15 @@ export const MSG = {
   reviewApproved: '已通过入驻申请，店铺已开通',
   reviewRefused: '已驳回入驻申请',
   reviewPay: '已要求申请人支付开店费用',
+
+  // The applicant's system messages on each outcome
+  noticeRefusedTitle: '入驻申请未通过',
+  noticeRefused: (reason: string) => `您的入驻申请未通过审核，拒绝理由：${reason || '无'}。您可修改资料后重新提交。`,
+  noticeFinanceRefused: (reason: string) => `您的入驻缴费未通过财务审核，拒绝理由：${reason || '无'}。如有疑问请联系平台客服。`,
+  noticePayTitle: '入驻申请待缴费',
+  noticePay: (reason: string) => `您的入驻申请已通过资质审核，请选择开店套餐并完成缴费。${reason ? `说明：${reason}` : ''}`,
+  noticePayAgainTitle: '入驻缴费未确认',
+  noticePayAgain: (reason: string) => `平台未能确认您的入驻缴费，请重新完成缴费。${reason ? `说明：${reason}` : ''}`,
+  noticeApprovedTitle: '入驻申请审核通过',
+  noticeApproved: (store: string) => `恭喜，您的店铺“${store}”已开通。平台会在1-3个工作日内将商家后台的账号密码以短信的方式发给您。`,
 } as const

@@ -50,6 +50,8 @@ export interface MessageRecord {
   add_time: string
   is_read: 0 | 1
   article_id: number
+  /** The screen the message opens (`src/shared/message-links.ts`), '' for none. */
+  link: string
 }
 
 /**

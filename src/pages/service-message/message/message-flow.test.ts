@@ -2,11 +2,16 @@
 // The message centre, a kind's messages and a message inside the real shell and
 // navigator, with a scripted mall server: counts, empty kinds, reading and deleting.
 import { afterEach, describe, expect, it } from 'vitest'
+import { h } from 'vue'
 import { envelope, type FakeAnswer } from '@/platform/fake'
 import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'
 import { ARTICLE_DETAIL_PAGE, MESSAGE_DETAIL_PAGE, MESSAGE_LIST_PAGE } from '../../../common/message-rules'
 
 const CENTRE = '/pages/service-message/message/message-type/index'
+const ORDER_DETAIL = '/pages/order/orderdetail/order-detail/index'
+const APPLY_RESULT = '/pages/goods/shop/shop-success/index'
+// Stand-ins for the screens a message opens: they only say which they are.
+const standIn = (name: string) => () => Promise.resolve({ default: { render: () => h('p', { 'data-test': 'stand-in' }, name) } })
 
 let shell: Shell
 let answers: Answers
@@ -27,6 +32,8 @@ async function start(centre: () => FakeAnswer): Promise<void> {
       [MESSAGE_LIST_PAGE]: () => import('@/pages/service-mssage/message/message-list/index.vue'),
       [MESSAGE_DETAIL_PAGE]: () => import('./message-detail/index.vue'),
       [ARTICLE_DETAIL_PAGE]: () => import('./message-detail/article.vue'),
+      [ORDER_DETAIL]: standIn('order-detail'),
+      [APPLY_RESULT]: standIn('apply-result'),
     },
     () => answers,
   )
@@ -172,5 +179,71 @@ describe("a kind's messages", () => {
     await shell.nav.navigateBack()
     await shell.at(MESSAGE_LIST_PAGE)
     await until(() => shell.topScreen().findAll('[data-test="unread-dot"]').length === 0)
+  })
+})
+
+describe('a message about something to see or do', () => {
+  const message = (id: number, link: unknown) => ({ id, msg_type: 1, shop_id: 0, title: `消息${id}`, summary: '摘要', add_time: '2025-03-01 09:00:00', is_read: 0, article_id: 0, link })
+  const items = () => shell.topScreen().findAll('[data-test="message-item"]')
+
+  async function openList(rows: unknown[]): Promise<void> {
+    await start(() => envelope(1, '', { type_list: kinds(), chat_list: [] }))
+    answers.getOperationGetSystemMsgList = () => envelope(1, '', { data: rows, last_page: 1 })
+    answers.postReadMessage = (f) => envelope(1, '', { ...message(Number(f.get('id')), ''), is_read: 1, content: '<p>正文</p>' })
+    await shell.nav.navigateTo({ url: MESSAGE_LIST_PAGE, params: { msg_type: '1', title: '系统通知' } })
+    await shell.at(MESSAGE_LIST_PAGE)
+    await until(() => items().length === rows.length)
+  }
+
+  it.each([
+    ['an order', `${ORDER_DETAIL}?order_sn=2027010400001`, ORDER_DETAIL, { order_sn: '2027010400001' }, '查看订单详情'],
+    ['the application', APPLY_RESULT, APPLY_RESULT, {}, '查看审核结果'],
+  ])('opens %s at once, reads the message on the way and shows it read on coming back', async (_what, link, path, params, label) => {
+    await openList([message(5, link)])
+    expect(items()[0]!.text()).toContain(label)
+    await items()[0]!.trigger('click')
+    await shell.at(path)
+    expect(shell.nav.stack.at(-1)!.params).toEqual(params)
+    await until(() => shell.sent('postReadMessage').length === 1)
+    expect(shell.sent('postReadMessage')).toEqual([{ id: '5' }])
+    await shell.nav.navigateBack()
+    await shell.at(MESSAGE_LIST_PAGE)
+    await until(() => shell.topScreen().findAll('[data-test="unread-dot"]').length === 0)
+  })
+
+  it.each([
+    ['a screen no message may open', '/pages/order/pay-order/index?order_sn=1'],
+    ['a screen this app lacks', '/pages/index/setting/account-security/index'],
+    ['no text', { url: ORDER_DETAIL }],
+  ])('opens its own detail when the link names %s', async (_what, link) => {
+    await openList([message(6, link)])
+    expect(items()[0]!.text()).toContain('查看详情')
+    await items()[0]!.trigger('click')
+    await shell.at(MESSAGE_DETAIL_PAGE)
+    await until(() => shell.topScreen().text().includes('正文'))
+    expect(shell.topScreen().find('[data-test="message-link"]').exists()).toBe(false)
+  })
+
+  it('opened from a notification, its detail leads on with a button', async () => {
+    await start(() => envelope(1, '', { type_list: kinds(), chat_list: [] }))
+    answers.postReadMessage = () => envelope(1, '', { ...message(42, APPLY_RESULT), content: '<p>您的入驻申请未通过审核</p>' })
+    await shell.nav.navigateTo(`${MESSAGE_DETAIL_PAGE}?id=42`)
+    await shell.at(MESSAGE_DETAIL_PAGE)
+    await until(() => shell.topScreen().find('[data-test="message-link"]').exists())
+    expect(shell.topScreen().find('[data-test="message-link"]').text()).toBe('查看审核结果')
+    await shell.topScreen().find('[data-test="message-link"]').trigger('click')
+    await shell.at(APPLY_RESULT)
+  })
+
+  it('keeps the list usable when marking read fails', async () => {
+    await openList([message(7, APPLY_RESULT)])
+    answers.postReadMessage = () => envelope(0, '消息不存在或已被删除')
+    await items()[0]!.trigger('click')
+    await shell.at(APPLY_RESULT)
+    await until(() => shell.sent('postReadMessage').length === 1)
+    await shell.nav.navigateBack()
+    await shell.at(MESSAGE_LIST_PAGE)
+    expect(shell.topScreen().findAll('[data-test="unread-dot"]')).toHaveLength(1)
+    expect(shell.p.toast.texts()).not.toContain('消息不存在或已被删除')
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { acceptedStatus, readCancelAgreement } from './cancel-records'
+import { acceptedStatus, openOrderParts, readBalanceCents, readCancelAgreement, readOpenOrders } from './cancel-records'
 
 describe('the cancellation answers', () => {
   it.each([
@@ -21,5 +21,31 @@ describe('the cancellation answers', () => {
     })
     expect(readCancelAgreement(null)).toEqual({ content: '', reasons: [] })
     expect(readCancelAgreement({ content: 5, reasons: {} })).toEqual({ content: '5', reasons: [] })
+  })
+})
+
+describe('what a cancellation would lose', () => {
+  it.each([
+    [{ user_money: '5000' }, 500000],
+    [{ user_money: 0.1 }, 10],
+    [{ user_money: '-3.00' }, 0],
+    [{ user_money: 'abc' }, 0],
+    [{}, 0],
+    ['oops', 0],
+  ])('reads the balance of %j as %i cents', (data, cents) => {
+    expect(readBalanceCents(data)).toBe(cents)
+  })
+
+  it.each([
+    [{ no_pay: 2, deliver: 0, receiv: 1 }, 3, [['待付款', 2], ['待收货', 1]], 'unpay'],
+    [{ no_pay: 0, deliver: '4', receiv: 0 }, 4, [['待发货', 4]], 'unship'],
+    [{ no_pay: 0, deliver: 0, receiv: 0, evaluate: 5 }, 0, [], ''],
+    ['x', 0, [], ''],
+    [{ no_pay: -1, deliver: 'many', receiv: 2 }, 2, [['待收货', 2]], 'unreceive'],
+  ])('counts %j as %i open orders, first tab %s', (data, total, parts, tab) => {
+    const o = openOrderParts(readOpenOrders(data))
+    expect(o.total).toBe(total)
+    expect(o.parts.map((p) => [p.label, p.n])).toEqual(parts)
+    expect(o.tab).toBe(tab)
   })
 })

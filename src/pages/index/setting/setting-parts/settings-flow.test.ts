@@ -7,7 +7,7 @@ import { emit } from '@/common/events'
 import { useSession } from '@/stores/session'
 import { envelope, type FakeAnswer } from '@/platform/fake'
 import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'
-import { MINE_TAB_URL, SETTING_URL } from '../../../../common/account-rules'
+import { MINE_TAB_URL, ORDER_LIST_URL, SETTING_URL, WITHDRAW_URL } from '../../../../common/account-rules'
 
 vi.mock('@/common/config', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/config')>()), IS_DEV: 2 }))
 
@@ -30,7 +30,7 @@ const hasButton = (label: string) => shell.topScreen().findAll('button').some((b
 
 beforeEach(async () => {
   answers = {}
-  shell = await startShell(screens, () => answers, [SETTING_URL.verifyPhone, SETTING_URL.cancelNotice])
+  shell = await startShell(screens, () => answers, [SETTING_URL.verifyPhone, SETTING_URL.cancelNotice, WITHDRAW_URL, ORDER_LIST_URL])
   useSession().updateUserInfo({ id: 9, user_token: 'tok-9', mobile: '13800000000', status: 1 })
 })
 
@@ -226,5 +226,66 @@ describe('submitting the cancellation', () => {
     expect(shell.top()).toBe(SETTING_URL.cancelRisk)
     expect(useSession().cancelStatus).toBe(0)
     expect(useSession().userInfo?.status).toBe(1)
+  })
+})
+
+describe('what a cancellation would lose', () => {
+  const block = () => shell.topScreen().find('[data-test="cancel-loss"]')
+  async function openRisk(money: FakeAnswer, orders: FakeAnswer): Promise<void> {
+    answers.get_article_detail = () => envelope(1, '', { content: '<p>权益</p>' })
+    answers.getMyMoney = () => money
+    answers.postOrderNum = () => orders
+    await shell.nav.navigateTo({ url: SETTING_URL.cancelRisk, params: { cancelReason: '', cancelId: 3 } })
+    await shell.at(SETTING_URL.cancelRisk)
+    await until(() => shell.sent('getMyMoney').length === 1 && shell.sent('postOrderNum').length === 1)
+    await flushPromises()
+  }
+  const counts = (no_pay: number, deliver: number, receiv: number) => envelope(1, '', { no_pay, deliver, receiv, evaluate: 4, refund: 2 })
+
+  it('shows the balance and the open orders above the confirmation, each with its way out', async () => {
+    await openRisk(envelope(1, '', { user_money: '5000' }), counts(1, 0, 2))
+    await until(() => block().exists())
+    expect(block().find('[data-test="loss-balance"]').text()).toContain('¥5000.00')
+    expect(block().find('[data-test="loss-balance"]').text()).toContain('注销后余额将被清空且无法找回，请先提现')
+    const orders = block().find('[data-test="loss-orders"]').text()
+    expect(orders).toContain('3笔')
+    expect(orders).toContain('待付款 1')
+    expect(orders).toContain('待收货 2')
+    expect(orders).not.toContain('待发货')
+    // The block comes before the confirmation's button.
+    const html = shell.topScreen().html()
+    expect(html.indexOf('cancel-loss')).toBeLessThan(html.indexOf('我已清楚风险，确定继续'))
+
+    await shell.button('去处理').trigger('click')
+    await shell.at(ORDER_LIST_URL)
+    expect(shell.nav.stack.at(-1)!.params).toEqual({ type: 'unpay' })
+    await shell.nav.navigateBack()
+    await shell.at(SETTING_URL.cancelRisk)
+
+    // Back from withdrawing, the screen asks again and shows what is left.
+    answers.getMyMoney = () => envelope(1, '', { user_money: '0.00' })
+    await shell.button('去提现').trigger('click')
+    await shell.at(WITHDRAW_URL)
+    await shell.nav.navigateBack()
+    await shell.at(SETTING_URL.cancelRisk)
+    await until(() => !block().find('[data-test="loss-balance"]').exists())
+    expect(block().find('[data-test="loss-orders"]').exists()).toBe(true)
+  })
+
+  it.each<[string, FakeAnswer, FakeAnswer]>([
+    ['nothing to lose', envelope(1, '', { user_money: '0.00' }), counts(0, 0, 0)],
+    ['a debt, and orders only finished', envelope(1, '', { user_money: '-12.50' }), counts(0, 0, 0)],
+    ['answers it cannot read', envelope(1, '', 'oops'), envelope(1, '', ['x'])],
+    ['refusals', envelope(0, '请先登录'), envelope(0, '请先登录')],
+    ['no answer', { fail: 'network' }, { fail: 'network' }],
+  ])('shows no block for %s, and the cancellation goes on as before', async (_what, money, orders) => {
+    await openRisk(money, orders)
+    expect(block().exists()).toBe(false)
+    expect(texts()).toContain('账号注销后将放弃以下权益：')
+    expect(toasts()).toEqual([])
+    answers.cancelAccountSub = () => ({ json: { code: 2, msg: '申请已提交', data: null, user: { status: 1 } } })
+    shell.p.modal.answer(true)
+    await shell.button('我已清楚风险，确定继续').trigger('click')
+    await shell.at(SETTING_URL.cancelResult)
   })
 })
