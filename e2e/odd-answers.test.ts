@@ -56,8 +56,15 @@ describe('every screen against nonsense answers', () => {
     const blank: string[] = []
     for (const path of paths) {
       await j.page.goto(j.baseUrl + path + QUERY)
-      await j.page.waitForTimeout(500)
-      if ((await screen(j).count()) !== 1) blank.push(path)
+      // Wait for the screen itself, not for a time: a busy machine mounts late, not never.
+      const shown = await expect
+        .poll(() => screen(j).count(), { timeout: 10000 })
+        .toBe(1)
+        .then(
+          () => true,
+          () => false,
+        )
+      if (!shown) blank.push(path)
     }
     await j.page.goto(j.baseUrl + '/pages/goods/goodsdetail/goods-detail/index' + QUERY)
     await j.page.waitForTimeout(500)
