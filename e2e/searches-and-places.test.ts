@@ -3,6 +3,7 @@
 // link clears the home tab's count, a city search mended in place and the city kept
 // across a restart, and a map search that finds nothing leaving the map as it was.
 import { describe, expect, it } from 'vitest'
+import { apiUrls } from '../src/common/api-urls'
 import { useJourney, type Journey } from './harness'
 import { at, button, field, HOME, screen, screenPath, shot, toast, toastText } from './steps'
 
@@ -89,8 +90,11 @@ describe('searches that trap and places that do not stay put, at phone size', ()
     // Everything else was read elsewhere: one unread message is left.
     db.prepare('UPDATE messages SET read_at = 1 WHERE user_id = ? AND read_at IS NULL AND id <> ?').run(user.id, last.id)
 
+    // The home tab under the centre counts its messages once the centre has painted.
+    const counted = j.page.waitForRequest((r) => r.url().endsWith(apiUrls.postMessageNum))
     await j.page.goto(j.baseUrl + CENTRE)
     await at(j, CENTRE)
+    await counted
     await screen(j).locator('[data-test="message-row"]', { hasText: last.name }).click()
     await at(j, LIST)
     const unreadItem = screen(j).locator('[data-test="message-item"]', { has: j.page.locator('[data-test="unread-dot"]') })
@@ -157,6 +161,7 @@ describe('searches that trap and places that do not stay put, at phone size', ()
     expect(await screen(j).locator('.lj-map-marker[aria-label="当前位置"]').count()).toBe(1)
     expect(await search.inputValue()).toBe('没有这家店')
     await shot(j, 'searches-map-no-match')
+    await toastsGone(j)
 
     await search.fill('西子家电')
     await search.press('Enter')
