@@ -74,7 +74,10 @@ describe('the mine tab and the profile at phone size', () => {
     await field(j, 'phone').fill(SHOPPER)
     await field(j, 'password').fill('a123456')
     await button(j, '登录').click()
-    await expect.poll(() => screenPath(j), { timeout: 5000 }).toBe(MINE)
+    // Signed in, the profile asked for opens in the sign-in screen's place; back is the mine tab.
+    await expect.poll(() => screenPath(j), { timeout: 5000 }).toBe('/pages/user/user/info/index')
+    await j.page.goBack()
+    await expect.poll(() => screenPath(j)).toBe(MINE)
 
     const user = shopper(j)
     await expect.poll(() => screen(j).locator('[data-test="my-nickname"]').innerText()).toBe(user.nickname)

@@ -204,11 +204,11 @@ describe('live cameras at phone size', () => {
     await expect(screen(j).locator('.map-tab__city-name').innerText()).resolves.toBe('杭州市')
     await shot(j, 'map-city')
 
-    // A search that finds nothing leaves no marker at all.
+    // A search that finds nothing says so and leaves the marks as they were.
     await screen(j).locator('.map-tab__input').fill('没有这样的店')
     await screen(j).locator('.map-tab__input').press('Enter')
     await toastText(j, '没有该店铺，请重新搜索')
-    await expect.poll(() => markers.count()).toBe(0)
+    expect(await markers.count()).toBe(4)
     // A search that finds a shop moves to it and empties the field.
     await screen(j).locator('.map-tab__input').fill('西子')
     await screen(j).locator('.map-tab__input').press('Enter')

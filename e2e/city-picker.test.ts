@@ -86,8 +86,9 @@ describe('the city picker at phone size', () => {
 
     await searchFor(j, '苏州')
     await expect.poll(() => screen(j).locator('[data-results] .city__row').allInnerTexts()).toEqual(['苏州市'])
-    // The results stand alone: no search row, no lists.
-    expect(await screen(j).getByPlaceholder('请输入城市名称').count()).toBe(0)
+    // The results stand under the search box, which keeps the text; the lists are gone.
+    expect(await screen(j).getByPlaceholder('请输入城市名称').inputValue()).toBe('苏州')
+    expect(await screen(j).locator('[data-hot]').count()).toBe(0)
     await shot(j, 'city-picker-search-name')
     await row(j, '苏州市').click()
     await chosen(j, '苏州市')
@@ -124,8 +125,16 @@ describe('the city picker at phone size', () => {
     expect(await historyNames(j)).toEqual(['西安市', '湖州市', '苏州市', '北京市'])
     await screen(j).locator('[data-history] .city-chips__chip', { hasText: '苏州市' }).getByRole('button', { name: '删除' }).click()
     expect(await historyNames(j)).toEqual(['西安市', '湖州市', '北京市'])
+    // All at once only when confirmed.
+    const dialog = j.page.locator('.van-dialog:visible')
     await screen(j).getByRole('button', { name: '全部删除' }).click()
-    expect(await screen(j).locator('[data-history]').count()).toBe(0)
+    await expect.poll(() => dialog.innerText()).toContain('确定删除历史记录？')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => dialog.count()).toBe(0)
+    expect(await historyNames(j)).toEqual(['西安市', '湖州市', '北京市'])
+    await screen(j).getByRole('button', { name: '全部删除' }).click()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => screen(j).locator('[data-history]').count()).toBe(0)
     expect(await j.page.evaluate(() => localStorage.getItem('city_data'))).toBe('')
 
     await located(j).click()

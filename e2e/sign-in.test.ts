@@ -227,7 +227,7 @@ describe('sign-in, registration and recovery at phone size', () => {
 
   // The guard needs a guarded screen in the build; the first one the app has is used.
   const guarded = guardedScreenInBuild()
-  it.skipIf(!guarded)(`sends a signed-out user from ${guarded ?? 'a guarded screen'} to sign-in and back`, async () => {
+  it.skipIf(!guarded)(`sends a signed-out user from ${guarded ?? 'a guarded screen'} to sign-in and on to it`, async () => {
     await signOut(j)
     await j.page.goto(j.baseUrl + guarded!)
     await expect.poll(() => screenPath(j)).toBe(LOGIN_CODE)
@@ -236,9 +236,10 @@ describe('sign-in, registration and recovery at phone size', () => {
     await field(j, 'password').fill('a123456')
     await button(j, '登录').click()
     await toastText(j, '登录成功')
-    await expect.poll(() => screenPath(j), { timeout: 3000 }).toBe(HOME)
-    await j.page.goto(j.baseUrl + guarded!)
-    await expect.poll(() => screenPath(j)).toBe(guarded)
+    // The screen asked for, in the sign-in screen's place: back leads to the home tab under it.
+    await expect.poll(() => screenPath(j), { timeout: 3000 }).toBe(guarded)
+    await j.page.goBack()
+    await expect.poll(() => screenPath(j)).toBe(HOME)
   })
 })
 

@@ -12,6 +12,8 @@ const SCREENS = [
   '/pages/index/search/search/index',
   '/pages/goods/goods-detail/index',
   '/pages/index/camera/player/index',
+  '/pages/user/login/login-password/index',
+  '/pages/user/login/user-agreement/index',
 ]
 
 function makeNav(opts: { login?: boolean; start?: string } = {}) {
@@ -85,6 +87,71 @@ describe('sign-in guard', () => {
     expect(nav.routable(UNBUILT)).toBe(false)
     expect(await nav[op](UNBUILT)).toBe(false)
     expect(paths(nav)).toEqual([])
+  })
+
+  const ORDERS = '/pages/order/order-list/all-order/index'
+  const PASSWORD = '/pages/user/login/login-password/index'
+  const AGREEMENT = '/pages/user/login/user-agreement/index'
+  type Nav = ReturnType<typeof makeNav>
+  it.each<[string, (h: Nav) => Promise<unknown>]>([
+    ['signed in on the first form', async () => undefined],
+    ['after moving to the password form', (h) => h.nav.redirectTo(PASSWORD)],
+    ['after reading the agreement above the form', async (h) => {
+      await h.nav.navigateTo(AGREEMENT)
+      await h.nav.navigateBack()
+    }],
+  ])('after sign-in puts the asked screen in the form\'s place (%s); back leads to the tab', async (_n, detour) => {
+    const h = makeNav()
+    await h.nav.start()
+    await h.nav.switchTab(TAB_PATHS[3])
+    await h.nav.navigateTo(`${ORDERS}?type=unpay`)
+    await detour(h)
+    expect(paths(h.nav)).toHaveLength(1)
+    h.setLogin(true)
+    await h.nav.afterSignIn()
+    expect(paths(h.nav)).toEqual([ORDERS])
+    expect(h.nav.stack[0].params).toEqual({ type: 'unpay' })
+    expect(h.history.entries[h.history.index].url).toBe(`${ORDERS}?type=unpay`)
+    await h.nav.navigateBack()
+    expect(paths(h.nav)).toEqual([])
+    expect(h.nav.activeTabPath).toBe(TAB_PATHS[3])
+    expect(h.history.entries[h.history.index].url).toBe(TAB_PATHS[3])
+  })
+
+  it('forgets the asked screen once the user left the form; a later sign-in just goes back', async () => {
+    const h = makeNav()
+    await h.nav.start()
+    await h.nav.navigateTo('/pages/index/search/search/index')
+    await h.nav.navigateTo(ORDERS)
+    await h.nav.navigateBack()
+    await h.nav.navigateTo(LOGIN_PAGE_URL)
+    h.setLogin(true)
+    await h.nav.afterSignIn()
+    expect(paths(h.nav)).toEqual(['/pages/index/search/search/index'])
+  })
+
+  it('a sign-in on a screen above the form goes back one step and forgets the asked screen', async () => {
+    const h = makeNav()
+    await h.nav.start()
+    await h.nav.navigateTo(ORDERS)
+    await h.nav.navigateTo(AGREEMENT)
+    h.setLogin(true)
+    await h.nav.afterSignIn()
+    expect(paths(h.nav)).toEqual([LOGIN_PAGE_URL])
+    await h.nav.afterSignIn()
+    expect(paths(h.nav)).toEqual([])
+  })
+
+  it('a guarded link opened signed out shows the asked screen after sign-in, the home tab under it', async () => {
+    const h = makeNav({ start: `${ORDERS}?type=unship` })
+    await h.nav.start()
+    expect(paths(h.nav)).toEqual([LOGIN_PAGE_URL])
+    h.setLogin(true)
+    await h.nav.afterSignIn()
+    expect(paths(h.nav)).toEqual([ORDERS])
+    expect(h.nav.stack[0].params).toEqual({ type: 'unship' })
+    await h.nav.navigateBack()
+    expect(h.nav.activeTabPath).toBe(TAB_PATHS[0])
   })
 
   it('lets a signed-in user through with the query as route parameters', async () => {

@@ -116,6 +116,12 @@ export class Navigator {
   readonly stack: ScreenEntry[] = shallowReactive([])
   private results = new ScreenResults()
   private nextKey = 1
+  /**
+   * The screen a signed-out user asked for when the guard showed sign-in instead, and
+   * the sign-in screen standing in for it (followed through redirects between the
+   * sign-in screens). Forgotten once that screen closes.
+   */
+  private asked: { key: number; path: string; params: RouteParams; hidden: readonly string[] } | null = null
   // Opening is asynchronous (a screen's code loads first); keep operations in order.
   private chain: Promise<unknown> = Promise.resolve()
 
@@ -183,7 +189,7 @@ export class Navigator {
       // A reload keeps hidden parameters in the entry's state, not in the address.
       const params = { ...parseShownQuery(address), ...(state && pathOf(state.url) === path ? state.params : {}) }
       const hidden = state ? Object.keys(state.params).filter((k) => !(k in parseShownQuery(address))) : []
-      if (guarded) await this.open(LOGIN_PAGE_URL, {}, [], 'push')
+      if (guarded) await this.openSignIn({ path, params, hidden })
       else await this.open(path, params, hidden, 'push')
       void (this.deps.whenSettled?.() ?? Promise.resolve()).then(() => this.enqueue(() => this.loadTab(this.state.activeTab)))
     })
@@ -241,6 +247,22 @@ export class Navigator {
     })
   }
 
+  /**
+   * The end of a sign-in: the screen the user asked for takes the sign-in screen's place
+   * (so back leads to where they came from, not to the filled form); with none asked, one step back.
+   */
+  afterSignIn(): Promise<void> {
+    return this.enqueue(async () => {
+      const asked = this.asked
+      this.asked = null
+      const top = this.stack[this.stack.length - 1]
+      if (asked && top?.key === asked.key && this.has(asked.path) && (await this.open(asked.path, asked.params, asked.hidden, 'replace'))) return
+      if (!this.stack.length) return
+      this.pop(1)
+      this.deps.history.back(1)
+    })
+  }
+
   reLaunch(url: string): Promise<void> {
     return this.enqueue(async () => {
       const path = normalisePath(pathOf(url))
@@ -291,12 +313,21 @@ export class Navigator {
       await this.showTab(TAB_PATHS.indexOf(path as (typeof TAB_PATHS)[number]), true)
       return true
     }
-    // The guard first, as for a built screen; signed in, a path without a screen opens nothing.
-    if (this.guarded(path)) return this.open(LOGIN_PAGE_URL, {}, [], 'push', true, resolve)
-    if (!this.has(path)) return false
     const params: RouteParams = { ...parseQuery(t.url) }
     for (const [k, v] of Object.entries(t.params ?? {})) params[k] = String(v)
+    // The guard first, as for a built screen; signed in, a path without a screen opens nothing.
+    // An opener waiting for a result gets the user back to it; otherwise the asked screen follows sign-in.
+    if (this.guarded(path)) return resolve ? this.open(LOGIN_PAGE_URL, {}, [], 'push', true, resolve) : this.openSignIn({ path, params, hidden: t.hiddenParams ?? [] })
+    if (!this.has(path)) return false
     return this.open(path, params, t.hiddenParams ?? [], mode, true, resolve)
+  }
+
+  private async openSignIn(asked: { path: string; params: RouteParams; hidden: readonly string[] }): Promise<boolean> {
+    const opened = await this.open(LOGIN_PAGE_URL, {}, [], 'push')
+    const top = this.stack[this.stack.length - 1]
+    // A guarded path without a screen of its own has nothing to come back to.
+    this.asked = opened && top && this.has(asked.path) ? { key: top.key, ...asked } : null
+    return opened
   }
 
   private async open(
@@ -320,7 +351,9 @@ export class Navigator {
     if (resolve) this.results.wait(entry.key, resolve)
     const state: HistoryEntryState = { key: entry.key, url: shownUrl(path, params), params }
     if (replacing) {
-      this.close(this.stack.pop()!)
+      const replaced = this.stack.pop()!
+      if (this.asked?.key === replaced.key) this.asked.key = entry.key
+      this.close(replaced)
       this.stack.push(entry)
       if (touchHistory) this.deps.history.replace(state, shownUrl(path, params, hidden))
     } else {
@@ -443,6 +476,7 @@ export const returnResult = (value: unknown): Promise<void> => useNavigator().re
 export const redirectTo = (target: Target): Promise<boolean> => useNavigator().redirectTo(target)
 export const switchTab = (path: string): Promise<void> => useNavigator().switchTab(path)
 export const navigateBack = (delta = 1): Promise<void> => useNavigator().navigateBack(delta)
+export const afterSignIn = (): Promise<void> => useNavigator().afterSignIn()
 export const reLaunch = (url: string): Promise<void> => useNavigator().reLaunch(url)
 export const handleJump = (dataUrl: string | null | undefined, dataType?: string | null): Promise<boolean> =>
   useNavigator().handleJump(dataUrl, dataType)

@@ -77,6 +77,26 @@ describe('session store', () => {
   })
 
   it.each([
+    ['the city chosen last', '杭州市,北京市', '杭州市'],
+    ['it once, past blanks and repeats', ' ,苏州市,,苏州市', '苏州市'],
+    ['no city for an empty history', '', ''],
+    ['no city for a history of commas', ',, ,', ''],
+  ])('keeps across a restart %s', (_n, stored, city) => {
+    p.storage.set('city_data', stored)
+    const s = useSession()
+    s.initApp()
+    expect([s.Current_City, s.CITY_change]).toEqual([city, city])
+  })
+
+  it('leaves a city found before the restore as the current one, the chosen one beside it', () => {
+    p.storage.set('city_data', '杭州市')
+    const s = useSession()
+    s.setCurrentCity('上海市')
+    s.initApp()
+    expect([s.Current_City, s.CITY_change]).toEqual(['上海市', '杭州市'])
+  })
+
+  it.each([
     ['a broken record', '{not json'],
     ['a list', '[1]'],
   ])('restores the token even with %s stored', (_n, stored) => {

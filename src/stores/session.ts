@@ -11,6 +11,7 @@ import { useLocationStore } from './location'
 import { useShopStore } from './shop'
 import { USER_INFO, USER_TOKEN, USERINFO } from '../common/storage-keys'
 import { dropAnswers } from '../common/answer-cache'
+import { keptCity } from '../common/city-history'
 import { ACCENT } from '../common/tokens'
 
 /** Fields of the user record kept only under their own secret keys, never in the stored record. */
@@ -70,6 +71,12 @@ export const useSession = defineStore('session', () => {
     user.value = stored ? { ...stored, user_token: token.value } : null
     const kept = [USERINFO, USER_INFO].map((k) => s.get(k))
     if (kept.some((v) => SECRET_FIELDS.some((f) => v.includes(`"${f}"`)) || (v !== '' && !user.value))) persistUser()
+    // The city the user chose last stays theirs after a restart; locating does not replace it.
+    const chosen = keptCity(s)
+    if (chosen) {
+      location.setCityChange(chosen)
+      if (!location.currentCity) location.setCurrentCity(chosen)
+    }
   }
 
   function setIsIos(v: boolean): void {

@@ -8,7 +8,7 @@ import { IS_DEV } from '@/common/config'
 import { useCountdown, type UseCountdownReturn } from '@/common/countdown'
 import { useTimers } from '@/common/lifecycle'
 import { info } from '@/common/modal'
-import { navigateBack, redirectTo } from '@/common/navigator'
+import { afterSignIn, redirectTo } from '@/common/navigator'
 import { int, obj } from '@/common/read'
 import { request, useGuard, useRequest, type AnswerReader, type Outcome, type UseRequestOptions } from '@/common/request'
 import { useSession } from '@/stores/session'
@@ -80,7 +80,7 @@ export interface SignedInOptions {
   writeToken?: boolean
 }
 
-/** The end of every sign-in: the store takes the user, and after 800 ms one step back. */
+/** The end of every sign-in: the store takes the user, and after 800 ms the screen asked for, or one step back. */
 export function useSignedIn(): (res: Outcome<UserInfo | undefined>, options?: SignedInOptions) => boolean {
   const session = useSession()
   const timers = useTimers()
@@ -98,7 +98,7 @@ export function useSignedIn(): (res: Outcome<UserInfo | undefined>, options?: Si
     if (writeToken) platform().storage.set(USER_TOKEN, user.user_token)
     // The cart badge shows the new user's cart.
     void session.getCartList()
-    timers.setTimeout(() => void navigateBack(), BACK_DELAY_MS)
+    timers.setTimeout(() => void afterSignIn(), BACK_DELAY_MS)
     return true
   }
 }

@@ -73,13 +73,24 @@ describe('the city picker', () => {
     expect(shell.sent('city_choose')).toEqual([{ city_name: '杭州市' }])
   })
 
-  it('removes one history city, or all of them', async () => {
+  it('removes one history city, or all of them once the user confirms', async () => {
     await open((s) => s.p.storage.set(CITY_DATA, '湖州市,北京市,杭州市'))
     await screen().findAll('[data-history] .city-chips__remove')[1].trigger('click')
     expect(texts('[data-history] .city-chips__name')).toEqual(['湖州市', '杭州市'])
     expect(shell.p.storage.get(CITY_DATA)).toBe('湖州市,杭州市')
+
+    // Declined: everything stays.
+    shell.p.modal.answer(false)
     await screen().find('[data-history] .city__icon').trigger('click')
-    expect(screen().find('[data-history]').exists()).toBe(false)
+    await until(() => shell.p.modal.shown.length === 1)
+    expect(shell.p.modal.shown[0]).toMatchObject({ title: '温馨提示', content: '确定删除历史记录？' })
+    expect(texts('[data-history] .city-chips__name')).toEqual(['湖州市', '杭州市'])
+    expect(shell.p.storage.get(CITY_DATA)).toBe('湖州市,杭州市')
+
+    shell.p.modal.answer(true)
+    await screen().find('[data-history] .city__icon').trigger('click')
+    await until(() => !screen().find('[data-history]').exists())
+    expect(shell.p.modal.shown).toHaveLength(2)
     expect(shell.p.storage.get(CITY_DATA)).toBe('')
   })
 
@@ -126,7 +137,7 @@ describe('the city picker', () => {
     expect(useSession().Current_City).toBe('北京市')
   })
 
-  it('searches by initials, shows only the results, and says when nothing matches', async () => {
+  it('searches by initials, shows only the results under the box, and says when nothing matches', async () => {
     await open()
     await until(() => texts('.city__row').length === 4)
     await shell.button('搜索').trigger('click')
@@ -135,11 +146,40 @@ describe('the city picker', () => {
     await screen().find('input').setValue('hz')
     await screen().find('form').trigger('submit')
     expect(texts('[data-results] .city__row')).toEqual(['杭州市', '湖州市'])
-    expect(screen().find('input').exists()).toBe(false)
+    // The box stays, with what was typed: a typo is mended in place.
+    expect((screen().find('input').element as HTMLInputElement).value).toBe('hz')
     expect(screen().find('[data-hot]').exists()).toBe(false)
     await screen().findAll('[data-results] .city__row')[1].trigger('click')
     await backHome()
     expect(useSession().Current_City).toBe('湖州市')
+  })
+
+  it('follows the edited text, and the clear mark brings the lists back', async () => {
+    await open((s) => s.p.storage.set(CITY_DATA, '北京市'))
+    await until(() => texts('.city__row').length === 4)
+    expect(screen().find('[data-clear]').exists()).toBe(false)
+    await screen().find('input').setValue('hzz')
+    await screen().find('form').trigger('submit')
+    expect(screen().text()).toContain('暂无相关数据~')
+
+    await screen().find('input').setValue('hz')
+    expect(texts('[data-results] .city__row')).toEqual(['杭州市', '湖州市'])
+    await screen().find('input').setValue('bj')
+    expect(texts('[data-results] .city__row')).toEqual(['北京市'])
+
+    await screen().find('[data-clear]').trigger('click')
+    expect((screen().find('input').element as HTMLInputElement).value).toBe('')
+    expect(screen().find('[data-results]').exists()).toBe(false)
+    expect(texts('[data-history] .city-chips__name')).toEqual(['北京市'])
+    expect(texts('.city__row')).toHaveLength(4)
+    expect(screen().find('[data-clear]').exists()).toBe(false)
+
+    // Emptying the box by hand does the same.
+    await screen().find('input').setValue('sh')
+    await screen().find('form').trigger('submit')
+    await screen().find('input').setValue('')
+    expect(screen().find('[data-results]').exists()).toBe(false)
+    expect(texts('.city__row')).toHaveLength(4)
   })
 
   it('shows "暂无相关数据~" for a search that finds nothing', async () => {

@@ -1,14 +1,15 @@
 // The city picker's rules: how the index is read, the history kept under
 // `city_data`, the search, the letter under a finger and the located city.
 import { listOf, record, text } from '@/common/read'
-import { CITY_DATA } from '@/common/storage-keys'
-import type { AddressComponent, StorageService } from '@/platform/types'
+import { HISTORY_MAX } from '@/common/city-history'
+import type { AddressComponent } from '@/platform/types'
+
+export { HISTORY_MAX, readCityHistory, storeCityHistory } from '@/common/city-history'
 
 /** The payload of `indexCity`. */
 export const CITY_UPDATED = '数据更新'
 /** The located city until the device position says otherwise. */
 export const DEFAULT_CITY = '上海'
-export const HISTORY_MAX = 5
 
 export interface CityEntry {
   region_name: string
@@ -44,20 +45,6 @@ const readArea = record({ city_list: listOf(readGroup), hot_city: listOf(readHot
 export function readCityArea(data: unknown): CityArea {
   const a = readArea(data)
   return { groups: a.city_list, hot: a.hot_city.map((h) => h.name) }
-}
-
-/** The history as stored: names joined by ",", most recent first. */
-export function readCityHistory(storage: StorageService): string[] {
-  const names = storage
-    .get(CITY_DATA)
-    .split(',')
-    .map((n) => n.trim())
-    .filter((n) => n !== '')
-  return [...new Set(names)].slice(0, HISTORY_MAX)
-}
-
-export function storeCityHistory(storage: StorageService, history: readonly string[]): void {
-  storage.set(CITY_DATA, history.join(','))
 }
 
 /** The history after choosing `name`: in front, once, the oldest dropped past five. */

@@ -126,13 +126,15 @@ describe('sign-in', () => {
     expect(session.isLogin).toBe(true)
     expect(session.userInfo).toEqual(USER)
     expect(p.storage.get('USER_TOKEN')).toBe('tok-9')
-    // The toast stays for 800 ms; then one step back leaves the sign-in area.
+    // The toast stays for 800 ms; then the asked screen takes the form's place.
     await new Promise((r) => setTimeout(r, 500))
     expect(top()).toBe(LOGIN_PASSWORD_URL)
+    await until(() => top() === GUARDED)
+    expect(nav.stack.map((s) => s.path)).toEqual([GUARDED])
+    // Back leads to where the user came from, not to the filled form.
+    await nav.navigateBack()
     await until(() => nav.stack.length === 0)
     expect(nav.activeTabPath).toBe(TAB_PATHS[0])
-    await nav.navigateTo(GUARDED)
-    await until(() => top() === GUARDED)
   })
 
   it('signs in by code: the code in the toast, the countdown on the button, the session kept', async () => {

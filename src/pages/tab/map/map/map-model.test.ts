@@ -68,9 +68,9 @@ describe('the map tab', () => {
     await model.locate()
     expect(model.state.center).toEqual(HANGZHOU)
     expect(deps.shopSearch).toHaveBeenCalledWith({ city_name: '杭州市', keyword: '' })
-    // A city without shops: the toast, and the markers stay as they were (none yet).
+    // A city without shops: the toast, and the user's own marker alone.
     expect(deps.toast).toHaveBeenCalledWith(NO_SHOP, 1500)
-    expect(model.state.covers).toEqual([])
+    expect(ids(model.state.covers)).toEqual([OWN_MARKER_ID])
   })
 
   it('a refused position shows the location toast and changes nothing', async () => {
@@ -140,15 +140,47 @@ describe('the map tab', () => {
     ])
   })
 
-  it('a search that finds nothing leaves the map without any marker', async () => {
-    const { model, deps } = setup({ answers: [ok([shop(1, 30.2)]), ok([])] })
+  it('a search that finds nothing says so and keeps the own marker and the shops shown; "重新定位" lists them all again', async () => {
+    const { model, deps } = setup({ answers: [ok([shop(1, 30.2), shop(2, 30.3)]), ok([]), ok([shop(1, 30.2), shop(2, 30.3)])] })
     await model.locate()
-    expect(model.state.covers).toHaveLength(2)
+    model.state.keyword = '没有'
+    const searching = model.search()
+    // Until the answer the map keeps what it shows.
+    expect(ids(model.state.covers)).toEqual([OWN_MARKER_ID, 1, 2])
+    await searching
+    expect(deps.shopSearch).toHaveBeenLastCalledWith({ city_name: '杭州市', keyword: '没有' })
+    expect(deps.toast).toHaveBeenCalledWith(NO_SHOP, 1500)
+    expect(ids(model.state.covers)).toEqual([OWN_MARKER_ID, 1, 2])
+    // The text stays to be mended, but a return to the tab does not search it again.
+    expect(model.state.keyword).toBe('没有')
+
+    await model.recentre()
+    expect(deps.shopSearch).toHaveBeenLastCalledWith({ city_name: '杭州市', keyword: '' })
+    expect(model.state.keyword).toBe('')
+    expect(ids(model.state.covers)).toEqual([OWN_MARKER_ID, 1, 2])
+    expect(model.state.center).toEqual(HANGZHOU)
+  })
+
+  it('a locate after a search without a match sends no keyword', async () => {
+    const { model, deps } = setup({ answers: [ok([shop(1, 30.2)]), ok([]), ok([shop(1, 30.2)])] })
+    await model.locate()
     model.state.keyword = '没有'
     await model.search()
-    expect(deps.toast).toHaveBeenCalledWith(NO_SHOP, 1500)
-    expect(model.state.covers).toEqual([])
-    expect(model.state.keyword).toBe('没有')
+    await model.locate()
+    expect(deps.shopSearch.mock.calls.map((c) => c[0].keyword)).toEqual(['', '没有', ''])
+    expect(ids(model.state.covers)).toEqual([OWN_MARKER_ID, 1])
+  })
+
+  it.each([
+    ['a refusal with its message', { code: 0, msg: '关键字过长', data: null }, '关键字过长'],
+    ['a refusal without one', { code: 0, msg: '', data: null }, NO_SHOP],
+  ])('a search met with %s tells it and keeps the markers', async (_n, refusal, told) => {
+    const { model, deps } = setup({ answers: [ok([shop(1, 30.2)]), refusal] })
+    await model.locate()
+    model.state.keyword = 'x'
+    await model.search()
+    expect(deps.toast).toHaveBeenLastCalledWith(told)
+    expect(ids(model.state.covers)).toEqual([OWN_MARKER_ID, 1])
   })
 
   it('a search while location is refused shows the location toast and sends nothing', async () => {
@@ -166,7 +198,7 @@ describe('the map tab', () => {
     expect(deps.toast).toHaveBeenCalledWith('城市不能为空')
     // The model shows the refusal itself, once.
     expect(platform.toast.texts()).toEqual([])
-    expect(model.state.covers).toEqual([])
+    expect(ids(model.state.covers)).toEqual([OWN_MARKER_ID])
     model.state.load = true
     await model.locate()
     expect(model.state.load).toBe(false)

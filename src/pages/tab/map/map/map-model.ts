@@ -46,6 +46,8 @@ export interface MapState {
   load: boolean
   /** The city the position was last found in (the label); kept when the tab is left. */
   place: string
+  /** A submitted keyword is on its way; a locate without a submit sends none. */
+  pending: boolean
 }
 
 /** The city sent with the shop search: "上海" for an empty text or an empty list. */
@@ -110,27 +112,36 @@ export function createMapModel(deps: MapDeps) {
     status: true,
     load: true,
     place: '',
+    pending: false,
   })
 
   async function getList(markers: ShopMarker[]): Promise<void> {
-    const res = await deps.shopSearch({ city_name: cityParam(state.cityName), keyword: state.keyword })
+    const searched = state.pending ? state.keyword : ''
+    const res = await deps.shopSearch({ city_name: cityParam(state.cityName), keyword: searched })
     // No answer: the markers stay as they were.
     if (!res.ok && res.kind !== 'refused') {
       state.load = false
       return
     }
-    if (res.ok) {
-      if (res.data.length === 0) deps.toast(t(NO_SHOP), MAP_TOAST_MS)
+    state.pending = false
+    // The shops shown before: they come back when a search finds nothing, beside the own marker.
+    const shown = state.list.filter((m) => m.id !== OWN_MARKER_ID)
+    if (res.ok && res.data.length > 0) {
       for (const marker of res.data) {
         markers.push(marker)
-        state.list = markers
-        if (state.keyword !== '' && hasLatitude(marker.latitude) && state.status) {
+        if (searched !== '' && hasLatitude(marker.latitude) && state.status) {
           state.center = { latitude: num(marker.latitude), longitude: num(marker.longitude) }
           state.status = false
           state.keyword = ''
         }
       }
-    } else deps.toast(res.msg)
+    } else {
+      if (res.ok) deps.toast(t(NO_SHOP), MAP_TOAST_MS)
+      else deps.toast(res.msg || t(NO_SHOP))
+      // A city without shops shows just the user; a keyword without a match keeps what was there.
+      if (searched !== '' || !res.ok) markers.push(...shown)
+    }
+    state.list = markers
     state.covers = state.list
     state.load = false
   }
@@ -164,11 +175,20 @@ export function createMapModel(deps: MapDeps) {
     await getList(markers)
   }
 
-  /** The search field was submitted: the map empties, then the device position and the keyword decide. */
+  /**
+   * The search field was submitted: the device position and the keyword decide. The
+   * markers shown stay until the answer, and come back when nothing matches.
+   */
   function search(): Promise<void> {
     state.status = true
-    state.list = []
-    state.covers = []
+    state.pending = state.keyword.trim() !== ''
+    return locate(true)
+  }
+
+  /** "重新定位": back to the user's position and every shop of the city, the box emptied. */
+  function recentre(): Promise<void> {
+    state.keyword = ''
+    state.pending = false
     return locate(true)
   }
 
@@ -182,5 +202,5 @@ export function createMapModel(deps: MapDeps) {
     return id === OWN_MARKER_ID || !Number.isFinite(id) ? undefined : id
   }
 
-  return { state, locate, search, hidden, getList, shopOfMarker }
+  return { state, locate, search, recentre, hidden, getList, shopOfMarker }
 }
