@@ -64,6 +64,9 @@ describe('payment outcomes', () => {
     // A server that sends no such field: the refusal's own words tell.
     expect(wrongPasswordOf(null, '支付密码错误')).toEqual({ attemptsLeft: 0 })
     expect(wrongPasswordOf([], '订单无效，支付失败')).toBeUndefined()
+    // Only a field that is there at all speaks: null leaves it to the words, an unreadable value says no.
+    expect(wrongPasswordOf({ wrong_password: null, attempts_left: 2 }, '支付密码错误')).toEqual({ attemptsLeft: 2 })
+    expect(wrongPasswordOf({ wrong_password: 'x', attempts_left: 2 }, '支付密码错误')).toBeUndefined()
   })
 
   it('uses a stored fingerprint key only for the user it was made for', () => {

@@ -9,6 +9,8 @@ export const TOTAL_PARAMS = { type: 0, page: 1, list_rows: 1 } as const
 
 /** The total from a history page; undefined when the answer is no page at all. */
 export function pointsTotalOf(data: unknown): number | undefined {
+  // Field by field: rows that are no list are no page, an empty list is no points, and a
+  // list shape reads both as none.
   const page = obj(data)
   if (!page || !Array.isArray(page.data)) return undefined
   if (page.data.length === 0) return 0

@@ -23,6 +23,25 @@ describe('cart answers', () => {
     expect(cartGroupsOf([{ cart_list: [{ id: 1, price: '19.9' }] }])[0]!.cart_list[0]!.shop_price).toBe('19.9')
   })
 
+  it.each<[string, unknown, unknown]>([
+    ['a shop named by text', { id: 3, u_id: 12, store_name: '澜景', store_logo: '/l.png' }, { id: 3, u_id: 12, store_name: '澜景', store_logo: '/l.png' }],
+    ['a shop with an empty name', { id: 3, store_name: '' }, { id: 3, u_id: 3, store_name: '', store_logo: '' }],
+    ['a shop without any id', { store_name: '澜景' }, { id: 0, u_id: 0, store_name: '澜景', store_logo: '' }],
+    ['a shop named by a number', { id: 3, store_name: 5 }, undefined],
+    ['a shop without a name', { id: 3 }, undefined],
+    ['no shop record', '澜景', undefined],
+  ])('reads %s', (_n, shop_info, shop) => {
+    expect(cartGroupsOf([{ shop_info, cart_list: [{ id: 1 }] }])[0]!.shop_info).toEqual(shop)
+  })
+
+  it('reads every field of a line, keeping lines with an id only', () => {
+    const line = { id: '4', goods_id: 9, sku_id: '2', goods_name: '耳机', goods_thumb: '/t.png', sku_name: '蓝', shop_price: 12.5, price: '9', market_price: '20', num: '3', stock: '-1', is_sale: 0, is_check: '0', is_new: 1 }
+    expect(cartGroupsOf([{ cart_list: [line, { id: 0 }, { id: -2 }, { id: 1.5 }] }])[0]!.cart_list).toEqual([
+      { id: 4, goods_id: 9, sku_id: 2, goods_name: '耳机', goods_thumb: '/t.png', sku_name: '蓝', shop_price: '12.5', market_price: '20', num: 3, stock: 0, is_sale: 0, is_check: 0, is_new: 1 },
+    ])
+    expect(cartGroupsOf([{ cart_list: [{ id: 0 }] }, { cart_list: [] }, { cart_list: { 0: { id: 1 } } }])).toEqual([])
+  })
+
   it.each([
     ['a list', [{ cart_list: [{ id: 1 }] }], 1],
     ['rows under list', { list: [{ cart_list: [{ id: 1 }] }] }, 1],

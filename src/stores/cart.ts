@@ -4,44 +4,55 @@ import { defineStore } from 'pinia'
 import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import type { Params } from '@/common/api'
-import { id, int, list, obj, text } from '@/common/read'
+import { id, int, list, listOf, obj, record, text } from '@/common/read'
 import { shopPartnerId } from '@/common/shop-id'
 import { request } from '@/common/request'
 import { USER_TOKEN } from '@/common/storage-keys'
 import type { CartLine, CartShopGroup } from '@/shared/wire'
 
+const readLineFields = record(
+  {
+    id: int,
+    goods_id: int,
+    sku_id: int,
+    goods_name: text,
+    goods_thumb: text,
+    sku_name: text,
+    shop_price: text,
+    price: text,
+    market_price: text,
+    num: (v) => Math.max(1, int(v, 1)),
+    stock: (v) => Math.max(0, int(v)),
+    is_sale: (v) => int(v, 1),
+    is_check: (v) => int(v, 1),
+    is_new: int,
+  },
+  (l) => l.id > 0,
+)
+
 function readLine(raw: unknown): CartLine | undefined {
-  const l = obj(raw)
-  const id = l ? int(l.id) : 0
-  if (!l || id <= 0) return undefined
-  return {
-    id,
-    goods_id: int(l.goods_id),
-    sku_id: int(l.sku_id),
-    goods_name: text(l.goods_name),
-    goods_thumb: text(l.goods_thumb),
-    sku_name: text(l.sku_name),
-    // The shown price is the goods record's: `shop_price`, else `price`.
-    shop_price: text(l.shop_price) || text(l.price),
-    market_price: text(l.market_price),
-    num: Math.max(1, int(l.num, 1)),
-    stock: Math.max(0, int(l.stock)),
-    is_sale: int(l.is_sale, 1),
-    is_check: int(l.is_check, 1),
-    is_new: int(l.is_new),
-  }
+  const l = readLineFields(raw)
+  if (!l) return undefined
+  const { price, ...line } = l
+  // The shown price is the goods record's: `shop_price`, else `price`.
+  return { ...line, shop_price: l.shop_price || price }
 }
 
+// A shop whose name is no text is no shop; an empty name still is one.
+const readShop = record(
+  { id, u_id: id, store_name: (v) => (typeof v === 'string' ? v : undefined), store_logo: text },
+  (s) => s.store_name !== undefined,
+)
+
+const readGroupFields = record({ cart_list: listOf(readLine), shop_info: readShop }, (g) => g.cart_list.length > 0)
+
 function readGroup(raw: unknown): CartShopGroup | undefined {
-  const g = obj(raw)
-  if (!g || !Array.isArray(g.cart_list)) return undefined
-  const lines = list(g.cart_list, readLine)
-  if (!lines.length) return undefined
-  const s = obj(g.shop_info)
+  const g = readGroupFields(raw)
+  if (!g) return undefined
+  const s = g.shop_info
   // A shop named by `id` alone still opens: `u_id` falls back on it.
-  const shop: CartShopGroup['shop_info'] | undefined =
-    s && typeof s.store_name === 'string' ? { id: id(s.id) ?? 0, u_id: shopPartnerId(s) ?? 0, store_name: s.store_name, store_logo: text(s.store_logo) } : undefined
-  return { shop_info: shop as CartShopGroup['shop_info'], cart_list: lines }
+  const shop: CartShopGroup['shop_info'] | undefined = s && { id: s.id ?? 0, u_id: shopPartnerId(s) ?? 0, store_name: s.store_name ?? '', store_logo: s.store_logo }
+  return { shop_info: shop as CartShopGroup['shop_info'], cart_list: g.cart_list }
 }
 
 /** The cart's shop groups made safe: malformed groups and lines are dropped. */

@@ -69,4 +69,14 @@ describe('update decision', () => {
     expect(lines('一、修复\r\n\n二、优化<br/>三、新增 ')).toEqual(['一、修复', '二、优化', '三、新增'])
     expect(lines({ html: '<b>x</b>' })).toEqual([])
   })
+
+  it.each<[unknown, string]>([
+    [' 1.2.1 ', '1.2.1'],
+    [2, '2'],
+    [undefined, ''],
+    [['1.2.1'], ''],
+  ])('version %j is shown as "%s"', (version, shown) => {
+    const d = decideUpdate({ ...offer, version }, OURS)
+    expect(d.kind === 'newer' && d.offer.version).toBe(shown)
+  })
 })

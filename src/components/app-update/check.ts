@@ -1,4 +1,4 @@
-import { flag, int, obj, text } from '@/common/read'
+import { flag, int, record, text } from '@/common/read'
 
 /** A newer version the server offers, in the form the prompt shows it. */
 export interface UpdateOffer {
@@ -20,28 +20,32 @@ export type UpdateDecision =
   /** An answer we cannot read: ignored. */
   | { kind: 'invalid' }
 
+// An offer without a whole version code cannot be compared with ours.
+const readOffer = record(
+  { version_code: (v) => int(v, NaN), version: text, content: text, download_url: text, is_force: flag },
+  (d) => !Number.isNaN(d.version_code),
+)
+
 export function decideUpdate(data: unknown, currentCode: number): UpdateDecision {
   // PHP servers answer an empty list where they mean "nothing".
   if (data === null || data === undefined || data === '' || (Array.isArray(data) && data.length === 0)) return { kind: 'latest' }
-  const d = obj(data)
+  const d = readOffer(data)
   if (!d) return { kind: 'invalid' }
-  const code = int(d.version_code, NaN)
-  if (Number.isNaN(code)) return { kind: 'invalid' }
+  const code = d.version_code
   if (code <= currentCode) return { kind: 'latest' }
-  const version = text(d.version).trim()
-  const lines = text(d.content)
+  const lines = d.content
     .split(/\r?\n|<br\s*\/?>/i)
     .map((s) => s.trim())
     .filter(Boolean)
-  const url = text(d.download_url).trim()
+  const url = d.download_url.trim()
   return {
     kind: 'newer',
     offer: {
-      version,
+      version: d.version.trim(),
       versionCode: code,
       lines,
       downloadUrl: /^https?:\/\/\S+$/i.test(url) ? url : '',
-      force: flag(d.is_force),
+      force: d.is_force,
     },
   }
 }

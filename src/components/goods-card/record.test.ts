@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { sanitizeRows, sanitizeWaterfall } from './record'
+import { sanitizeAdvertTile, sanitizeGoods, sanitizeRows, sanitizeWaterfall } from './record'
 
 vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(), handleJump: vi.fn() }))
 
@@ -30,5 +30,32 @@ describe('waterfall records', () => {
 
   it('reads counts and prices whatever form they come in', () => {
     expect(sanitizeWaterfall({ ...goods, sales_sum: '23.9', stock: -3, market_price: 159.5 })).toMatchObject({ sales_sum: 23, stock: 0, market_price: '159.50' })
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['a tile', { is_ad: '1', id: '2', name: '春季', thumb: '/ad.png', href: '/pages/x', extra: 1 }, { is_ad: 1, id: 2, name: '春季', thumb: '/ad.png', href: '/pages/x' }],
+    ['a tile without id or words', { is_ad: true, thumb: 5 }, { is_ad: 1, id: 0, name: '', thumb: '5', href: '' }],
+    ['a tile without a picture', { is_ad: 1, thumb: '' }, undefined],
+    ['a tile not marked as one', { is_ad: 2, thumb: '/ad.png' }, undefined],
+    ['no record', ['/ad.png'], undefined],
+  ])('reads %s', (_n, raw, tile) => {
+    expect(sanitizeAdvertTile(raw)).toEqual(tile)
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['a shop', { id: '3', u_id: 12, store_name: '澜景', store_logo: '/l.png' }, { id: 3, u_id: 12, store_name: '澜景', store_logo: '/l.png' }],
+    ['a shop named by id alone', { id: 3, store_name: '澜景' }, { id: 3, u_id: 3, store_name: '澜景', store_logo: '' }],
+    ['a shop with an empty name', { id: 3, store_name: '' }, undefined],
+    ['a shop named by a number', { id: 3, store_name: 5 }, undefined],
+    ['no shop record', '澜景', undefined],
+  ])('reads %s of a goods record', (_n, shop_info, shop) => {
+    expect(sanitizeGoods({ ...goods, shop_info })?.shop_info).toEqual(shop)
+  })
+
+  it.each<[string, Record<string, unknown>, number | undefined]>([
+    ['goods_id when id is missing', { goods_id: 9 }, 9],
+    ['no goods_id when id is unreadable', { id: 'x', goods_id: 9 }, undefined],
+  ])('takes %s', (_n, ids, expected) => {
+    expect(sanitizeGoods({ name: '耳机', shop_price: '1', ...ids })?.id).toBe(expected)
   })
 })

@@ -1,7 +1,7 @@
 // Goods records as the tiles read them, made safe: whatever the server sends, a
 // tile gets either a usable record or nothing (the list skips it).
 import { filterGoodsPrice } from '@/common/display'
-import { count, flag, id, list, money, obj, text, type Reader } from '@/common/read'
+import { count, flag, id, list, money, obj, record, text, type Reader } from '@/common/read'
 import { navigateTo, handleJump } from '@/common/navigator'
 import { shopPartnerId } from '@/common/shop-id'
 import type { AdvertTile, GoodsRecord, GoodsShopInfo, WaterfallRecord } from '@/shared/wire'
@@ -13,14 +13,21 @@ export const GOODS_LIST_PAGE = '/pages/goods/goodslist/goods-search/index'
 /** A positive whole id from a number or its text (other modules read ids by this name). */
 export const idOf = id
 
+// A shop is shown by its name: a name that is no text, or an empty one, is no shop.
+const readShop = record(
+  { id, u_id: id, store_name: (v) => (typeof v === 'string' ? v : ''), store_logo: text },
+  (s) => s.store_name !== '',
+)
+
 function shopOf(v: unknown): GoodsShopInfo | undefined {
-  const s = obj(v)
-  if (!s || typeof s.store_name !== 'string' || s.store_name === '') return undefined
-  return { id: id(s.id) ?? 0, u_id: shopPartnerId(s) ?? 0, store_name: s.store_name, store_logo: text(s.store_logo) }
+  const s = readShop(v)
+  return s && { id: s.id ?? 0, u_id: shopPartnerId(s) ?? 0, store_name: s.store_name, store_logo: s.store_logo }
 }
 
 /** A goods record, or undefined when it lacks an id, a name or a price. */
 export function sanitizeGoods(raw: unknown): GoodsRecord | undefined {
+  // Field by field: `goods_id`, `goods_name` and `goods_thumb` stand in only when the
+  // first field is missing, not when it is unreadable, and a shape cannot tell the two apart.
   const g = obj(raw)
   if (!g) return undefined
   const goodsId = id(g.id ?? g.goods_id)
@@ -43,11 +50,12 @@ export function sanitizeGoods(raw: unknown): GoodsRecord | undefined {
   }
 }
 
+const readAdvertTile = record({ is_ad: flag, id, name: text, thumb: text, href: text }, (a) => a.is_ad && a.thumb !== '')
+
 /** An advert tile, or undefined when it has no picture. */
 export function sanitizeAdvertTile(raw: unknown): AdvertTile | undefined {
-  const a = obj(raw)
-  if (!a || !flag(a.is_ad) || text(a.thumb) === '') return undefined
-  return { is_ad: 1, id: id(a.id) ?? 0, name: text(a.name), thumb: text(a.thumb), href: text(a.href) }
+  const a = readAdvertTile(raw)
+  return a && { is_ad: 1, id: a.id ?? 0, name: a.name, thumb: a.thumb, href: a.href }
 }
 
 /** A waterfall item: an advert tile when `is_ad` is 1, otherwise goods. */
