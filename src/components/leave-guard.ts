@@ -9,6 +9,15 @@ export const LEAVE_CONTENT = '填写的内容还未提交，离开后将不会�
 export const LEAVE_STAY = '继续填写'
 export const LEAVE_GO = '确定离开'
 
+function isDirty(dirty: () => boolean): boolean {
+  try {
+    return dirty()
+  } catch {
+    // A form that cannot tell holds nothing worth a question.
+    return false
+  }
+}
+
 /**
  * Back (the system's or the bar's arrow) from a form with unsaved input asks first;
  * "继续填写" keeps the screen and all it holds. Register it before the screen's
@@ -43,13 +52,7 @@ export function useLeaveGuard(dirty: () => boolean): { leave: () => void } {
 
   onBackPress(() => {
     if (leaving) return false
-    let unsaved = false
-    try {
-      unsaved = dirty()
-    } catch {
-      unsaved = false
-    }
-    if (!unsaved) return false
+    if (!isDirty(dirty)) return false
     void ask()
     return true
   })
