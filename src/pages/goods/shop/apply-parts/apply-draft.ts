@@ -72,3 +72,14 @@ export function withStep(raw: string, owner: string, step: DraftStep, value: Ste
   steps[step] = value
   return JSON.stringify({ owner, steps })
 }
+
+const blank = (v: unknown): boolean => v === '' || v === 0 || (Array.isArray(v) && v.length === 0)
+
+/**
+ * Only what was filled in: a field left blank in the draft gives way to the saved
+ * application's value (sent from elsewhere, or answered late) instead of wiping it.
+ */
+export function filledOnly<T extends StepDraft>(kept: T): T {
+  const pick = <V>(o: Record<string, V>): Record<string, V> => Object.fromEntries(Object.entries(o).filter(([, v]) => !blank(v)))
+  return { ...kept, form: pick(kept.form as Record<string, unknown>), texts: pick(kept.texts), pictures: pick(kept.pictures) }
+}

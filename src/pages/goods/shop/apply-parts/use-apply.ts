@@ -13,7 +13,7 @@ import { STORE_APPLY_DRAFT, STORE_APPLY_OWNER, STORE_JOININ_ID, STORE_USER_ID } 
 import { platform } from '@/platform'
 import type { PictureRecord } from '@/shared/wire'
 import { readStoreApply, type SavedApplication } from './apply-rules'
-import { keptStep, readStep, withStep, type DraftStep, type StepDraft } from './apply-draft'
+import { filledOnly, keptStep, readStep, withStep, type DraftStep, type StepDraft } from './apply-draft'
 
 const DIGITS = /^\d{1,12}$/
 
@@ -121,7 +121,7 @@ export function useStepDraft<F extends object>(
   let ready = false
   function apply(): void {
     const kept = keptStep(storage.get(STORE_APPLY_DRAFT), signedInId(), step)
-    if (kept !== undefined) restore(readStep(kept, like))
+    if (kept !== undefined) restore(filledOnly(readStep(kept, like)))
   }
   onLoad(() => {
     apply()
