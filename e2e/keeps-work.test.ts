@@ -15,6 +15,7 @@ const AGREEMENT = '/pages/goods/shop/shop-agreement/index'
 const QUALIFICATION = '/pages/goods/shop/shop-authentication/index'
 const SHOP_INFO = '/pages/goods/shop/shop-info/index'
 const RESULT = '/pages/goods/shop/shop-success/index'
+const MAP = '/pages/tab/map/map/index'
 const PICTURE = resolve(__dirname, '..', 'public', 'static', 'icons', 'icon-192.png')
 const LOGO = resolve(__dirname, '..', 'public', 'static', 'logo.png')
 const LEAVE = '填写的内容还未提交，离开后将不会保存，确定离开吗？'
@@ -168,5 +169,14 @@ describe('back keeps what was typed, at phone size', () => {
     const shop = j.server.mall.repos.shops.findByUserId(user.id)!
     expect(Math.abs(shop.lng - pinned.lng)).toBeLessThan(1e-5)
     expect(Math.abs(shop.lat - pinned.lat)).toBeLessThan(1e-5)
+
+    await j.page.goto(j.baseUrl + MAP)
+    await at(j, MAP)
+    await screen(j).locator('.map-tab__input').fill('澜景小卖部')
+    await screen(j).locator('.map-tab__input').press('Enter')
+    const marker = screen(j).locator('.lj-map-marker[aria-label="澜景小卖部"]')
+    await expect.poll(() => marker.count(), { timeout: 8000 }).toBe(1)
+    await toastsGone(j)
+    await shot(j, 'keep-apply-map-pinned')
   })
 })
