@@ -16,6 +16,7 @@ const QUALIFICATION = '/pages/goods/shop/shop-authentication/index'
 const SHOP_INFO = '/pages/goods/shop/shop-info/index'
 const RESULT = '/pages/goods/shop/shop-success/index'
 const MAP = '/pages/tab/map/map/index'
+const ADDRESS_ADD = '/pages/user/address/address-add/index'
 const PICTURE = resolve(__dirname, '..', 'public', 'static', 'icons', 'icon-192.png')
 const LOGO = resolve(__dirname, '..', 'public', 'static', 'logo.png')
 const LEAVE = '填写的内容还未提交，离开后将不会保存，确定离开吗？'
@@ -178,5 +179,27 @@ describe('back keeps what was typed, at phone size', () => {
     await expect.poll(() => marker.count(), { timeout: 8000 }).toBe(1)
     await toastsGone(j)
     await shot(j, 'keep-apply-map-pinned')
+  })
+
+  it('the address editor: back closes the region picker, then asks before the typed address is dropped', async () => {
+    await j.page.goto(j.baseUrl + ADDRESS_ADD)
+    await at(j, ADDRESS_ADD)
+    await screen(j).locator('input[name="name"]').fill('陈澜')
+    await screen(j).locator('input[name="phone"]').fill('13712345678')
+    await screen(j).locator('input[name="region"]').click()
+    await expect.poll(() => j.page.locator('.van-popup:visible .van-picker').count()).toBe(1)
+    await j.page.goBack()
+    await expect.poll(() => j.page.locator('.van-popup:visible .van-picker').count()).toBe(0)
+    expect(await screenPath(j)).toBe(ADDRESS_ADD)
+    await j.page.goBack()
+    await expect.poll(() => dialog(j).innerText().catch(() => '')).toContain(LEAVE)
+    await shot(j, 'keep-address-leave-dialog')
+    await j.page.getByRole('button', { name: '继续填写' }).click()
+    await expect.poll(() => dialog(j).count()).toBe(0)
+    expect(await screen(j).locator('input[name="name"]').inputValue()).toBe('陈澜')
+    await j.page.goBack()
+    await expect.poll(() => dialog(j).count()).toBe(1)
+    await j.page.getByRole('button', { name: '确定离开' }).click()
+    await expect.poll(() => screenPath(j)).not.toBe(ADDRESS_ADD)
   })
 })
