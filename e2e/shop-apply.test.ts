@@ -158,9 +158,11 @@ describe('the shop application at phone size', () => {
     await expect.poll(() => field(j, 'true_name').inputValue()).toBe('陈澜')
     await button(j, '下一步').click()
     await at(j, SHOP_INFO)
-    await field(j, 'store_name').fill(SHOP_NAME)
-    await upload(j, 'logo', [LOGO])
-    await field(j, 'store_address').fill('文三路100号一楼')
+    // What was entered on the step before going back is there again, the logo too.
+    await expect.poll(() => field(j, 'store_name').inputValue()).toBe(SHOP_NAME)
+    expect(await field(j, 'store_address').inputValue()).toBe('文三路100号一楼')
+    expect(await screen(j).locator('textarea[name="store_desc"]').inputValue()).toBe('本地文具小店，笔墨纸砚一应俱全')
+    expect(await screen(j).locator('[data-picture="logo"] img').count()).toBe(1)
     await button(j, '提交审核').click()
 
     await at(j, RESULT)

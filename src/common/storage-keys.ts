@@ -18,6 +18,8 @@ export const STORE_JOININ_ID = 'store_joinin_id'
 export const STORE_USER_ID = 'store_user_id'
 /** The signed-in user (`id` of the user record) the two ids above were kept for. */
 export const STORE_APPLY_OWNER = 'store_apply_owner'
+/** What the applicant typed and uploaded on each step of a shop application, until it is submitted (JSON, tied to a user id). */
+export const STORE_APPLY_DRAFT = 'store_apply_draft'
 /** An order's goods list as JSON text, for its evaluation. */
 export const ORDER_GOODS_LIST = 'order_goods_list'
 /** The fingerprint payment key of this device, tied to a user id. */
@@ -30,4 +32,4 @@ export const HOME_HEAD_CACHE = 'home_head_cache'
 export const ANSWER_CACHE_MAX_AGE_MS = 7 * 24 * 3600 * 1000
 
 /** What a native build keeps only in the system's secure storage: these keys, and the same values inside a stored record. */
-export const SECRET_STORAGE: SecretRules = { keys: [USER_TOKEN, PAY_BIOLOGICAL_TOKEN], fields: ['user_token', 'biological_token'] }
+export const SECRET_STORAGE: SecretRules = { keys: [USER_TOKEN, PAY_BIOLOGICAL_TOKEN, STORE_APPLY_DRAFT], fields: ['user_token', 'biological_token'] }

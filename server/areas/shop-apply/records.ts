@@ -72,6 +72,8 @@ export function toStoreApplyRecord(repos: Repositories, row: ShopApplicationRow)
     store_address: row.store_address,
     store_phone: row.store_phone,
     store_desc: row.store_desc,
+    store_lng: row.store_lng ?? null,
+    store_lat: row.store_lat ?? null,
   }
 }
 

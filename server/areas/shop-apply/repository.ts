@@ -4,7 +4,8 @@ import type { ApplyStep, JoininState, QualificationForm, SettlementForm, StoreIn
 
 export type QualificationFields = Omit<QualificationForm, 'business_qualification'>
 export type SettlementFields = Required<SettlementForm>
-export type StoreFields = StoreInfoForm
+/** The shop's pin is kept as numbers, null when the applicant set none. */
+export type StoreFields = Omit<StoreInfoForm, 'store_lng' | 'store_lat'> & { store_lng: number | null; store_lat: number | null }
 
 /** A row of shop_applications: the three steps' fields and where the application stands. */
 export interface ShopApplicationRow extends QualificationFields, SettlementFields, StoreFields {
@@ -43,7 +44,7 @@ const COLUMNS = [
   'company_address', 'credit_code', 'business_licence', 'range', 'contacts_name', 'contacts_phone', 'idcard_no',
   'idcard_front', 'idcard_reverse', 'account_type', 'account_id', 'qrcode', 'true_name', 'account_name', 'bank_branch',
   'bank_address', 'store_name', 'store_logo', 'store_phone', 'store_province_id', 'store_city_id', 'store_district_id',
-  'store_address', 'store_desc', 'level_id', 'pay_cents', 'pay_img', 'pay_remark', 'reason', 'shop_id',
+  'store_address', 'store_desc', 'store_lng', 'store_lat', 'level_id', 'pay_cents', 'pay_img', 'pay_remark', 'reason', 'shop_id',
 ] as const satisfies readonly (keyof ShopApplicationRow)[]
 
 type Column = (typeof COLUMNS)[number]

@@ -21,7 +21,8 @@ function openShop(repos: Repositories, a: ShopApplicationRow, at: number): numbe
   const region = regionOf(a.store_province_id, a.store_city_id, a.store_district_id)
   if (!region) throw new Refusal(MSG.storeRegion)
   if (repos.shops.findByUserId(a.user_id)) throw new Refusal(MSG.applyHasShop)
-  const place = placeOfDistrict(a.store_district_id, a.id)
+  // Where the applicant pinned it; an application without a pin goes to its district.
+  const place = a.store_lng !== null && a.store_lat !== null ? { lng: a.store_lng, lat: a.store_lat } : placeOfDistrict(a.store_district_id, a.id)
   const shop = repos.shops.create({
     user_id: a.user_id,
     store_name: a.store_name,

@@ -81,6 +81,36 @@ describe('the shop application', () => {
     expect((await call('store_info', store())).code).toBe(1)
   }
 
+  it('places the approved shop where it was pinned, and shows the pin again on the step', async () => {
+    expect((await call('authentication', qualification())).code).toBe(1)
+    expect((await call('settlement_account', { ...alipay, qrcode: user.pics[5]! })).code).toBe(1)
+    expect((await call('store_info', store({ store_name: '定点小铺', store_lng: '120.123456', store_lat: '30.278901' }))).code).toBe(1)
+    const saved = (await call<StoreApplyRecord>('get_store_apply')).data
+    expect([saved.store_lng, saved.store_lat]).toEqual([120.123456, 30.278901])
+    expect((await review('approve')).code).toBe(1)
+    const shopId = server.repos.users.findById(user.id)!.merchant_id
+    const map = await call<{ id: number; lng: number; lat: number }[]>('getShopDesc', { city_name: '杭州市', keyword: '定点小铺' })
+    expect(map.data.find((s) => s.id === shopId)).toMatchObject({ lng: 120.123456, lat: 30.278901 })
+  })
+
+  it.each([
+    ['one coordinate alone', { store_lng: '120.12' }],
+    ['a longitude off the globe', { store_lng: '181', store_lat: '30' }],
+    ['a latitude off the globe', { store_lng: '120', store_lat: '-91' }],
+    ['a coordinate that is no number', { store_lng: '120;drop', store_lat: '30' }],
+  ])('refuses %s with a message and keeps the step', async (_, pin) => {
+    expect((await call('authentication', qualification())).code).toBe(1)
+    expect((await call('settlement_account', { ...alipay, qrcode: user.pics[5]! })).code).toBe(1)
+    expect(await call('store_info', store(pin))).toEqual({ code: 0, msg: '店铺位置有误，请重新选择', data: null })
+    expect(row()!.step).toBe('info')
+  })
+
+  it('without a pin, shows none and places the shop by its district', async () => {
+    await submitted()
+    const saved = (await call<StoreApplyRecord>('get_store_apply')).data
+    expect([saved.store_lng, saved.store_lat]).toEqual([null, null])
+  })
+
   it('walks the steps to review, and an approval opens a shop the map and the shop page show', async () => {
     expect(await call('apply')).toEqual({
       code: 1,

@@ -51,6 +51,8 @@ CREATE TABLE shop_applications (
   store_district_id   TEXT    NOT NULL DEFAULT '',
   store_address       TEXT    NOT NULL DEFAULT '',
   store_desc          TEXT    NOT NULL DEFAULT '',
+  store_lng           REAL    CHECK (store_lng IS NULL OR store_lng BETWEEN -180 AND 180), -- the shop's pin, when set
+  store_lat           REAL    CHECK (store_lat IS NULL OR store_lat BETWEEN -90 AND 90),
   level_id            INTEGER NOT NULL DEFAULT 0,
   pay_cents           INTEGER NOT NULL DEFAULT 0 CHECK (pay_cents >= 0),
   pay_img             INTEGER NOT NULL DEFAULT 0,

@@ -208,6 +208,8 @@ export const storeParams = {
   store_address: text('店铺详细地址', MAX.store_address),
   store_phone: p.string({ max: MAX.store_phone, msg: MSG.storePhoneBad }),
   store_desc: text('店铺简介', MAX.store_desc),
+  store_lng: p.number({ min: -180, max: 180, msg: MSG.storePin }),
+  store_lat: p.number({ min: -90, max: 90, msg: MSG.storePin }),
 }
 
 type StoreValues = { [K in keyof typeof storeParams]: ReturnType<(typeof storeParams)[K]['read']> }
@@ -221,6 +223,8 @@ export function storeOf(repos: Repositories, userId: number, v: StoreValues) {
   const store_phone = required(v.store_phone, MSG.storePhone)
   if (!validate(store_phone, 'phone')) throw new Refusal(MSG.storePhoneBad)
   const d = v.store_district_id!.trim()
+  // A pin is two numbers or none; one alone is a mistake, not half a place.
+  if ((v.store_lng === undefined) !== (v.store_lat === undefined)) throw new Refusal(MSG.storePin)
   return {
     store_name,
     store_logo,
@@ -230,5 +234,7 @@ export function storeOf(repos: Repositories, userId: number, v: StoreValues) {
     store_address,
     store_phone,
     store_desc: (v.store_desc ?? '').trim(),
+    store_lng: v.store_lng ?? null,
+    store_lat: v.store_lat ?? null,
   }
 }

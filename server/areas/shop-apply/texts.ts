@@ -38,6 +38,7 @@ export const MSG = {
   storeAddress: '请输入店铺详细地址',
   storePhone: '请输入联系电话',
   storePhoneBad: '联系电话输入有误',
+  storePin: '店铺位置有误，请重新选择',
   level: '请选择开店套餐',
   levelMissing: '开店套餐不存在',
   payImg: '请上传支付凭证',

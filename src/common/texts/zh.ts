@@ -2,6 +2,9 @@
 // Keep every entry exactly as shown on screen, punctuation and blanks included.
 export const zhTexts: readonly string[] = [
   "首页",
+  "填写的内容还未提交，离开后将不会保存，确定离开吗？",
+  "继续填写",
+  "确定离开",
   "地图",
   "购物车",
   "我的",

@@ -92,6 +92,9 @@ export interface StoreInfoForm {
   store_address: string
   store_phone: string
   store_desc: string
+  /** Where the applicant pinned the shop on the map (GCJ-02, decimal text); absent when not pinned. */
+  store_lng?: string
+  store_lat?: string
 }
 
 /**
@@ -160,6 +163,9 @@ export interface StoreApplyRecord extends ApplyProgress, Omit<QualificationForm,
   store_address: string
   store_phone: string
   store_desc: string
+  /** The shop's pin, null when none was set. */
+  store_lng: number | null
+  store_lat: number | null
 }
 
 /** A display row of the result screen: a label and a text, or a picture (a list of them for the qualifications). */

@@ -76,6 +76,39 @@ describe('applying for after-sale', () => {
   })
 })
 
+describe('leaving the after-sale application', () => {
+  const LEAVE = '填写的内容还未提交，离开后将不会保存，确定离开吗？'
+  const asked = () => shell.p.modal.shown.filter((m) => m.content === LEAVE).length
+
+  it('closes an open picker first, then asks once something was written', async () => {
+    const answers: Answers = {
+      getOrderDetail: () => envelope(1, '', { order_sn: 'A1', status: 1, order_type: 3, order_info: {}, order_goods_list: [line(7, 3)] }),
+      postGoodsAfterwhy: () => envelope(1, '', [{ id: 1, reason: '不想要了' }]),
+    }
+    shell = await startShell({ [APPLY]: () => import('./afterorder-apply/index.vue') }, () => answers, [ORDER])
+    await shell.nav.navigateTo(ORDER)
+    await shell.nav.navigateTo({ url: APPLY, params: { order_sn: 'A1', goods_id: 3, sku_id: 0, status: 1, index: 0, order_type: 3 } })
+    await until(() => screen().find('[data-test="apply-money"]').exists())
+    const shown = () => document.body.querySelectorAll('.van-popup').length > 0 && [...document.body.querySelectorAll<HTMLElement>('.van-popup')].some((p) => p.style.display !== 'none')
+
+    await screen().find('[data-test="apply-reason"]').trigger('click')
+    await until(shown)
+    await shell.nav.back()
+    await until(() => !shown())
+    expect(shell.top()).toBe(APPLY)
+    expect(asked()).toBe(0)
+
+    await screen().find('textarea').setValue('包装破损')
+    shell.p.modal.answer(false)
+    await shell.nav.back()
+    await until(() => asked() === 1)
+    expect(shell.top()).toBe(APPLY)
+    shell.p.modal.answer(true)
+    await shell.nav.back()
+    await until(() => shell.top() === ORDER)
+  })
+})
+
 describe('a server without after-sale reasons', () => {
   it('offers the reason wordings of the text table and sends the one chosen', async () => {
     const answers: Answers = {

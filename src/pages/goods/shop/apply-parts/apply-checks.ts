@@ -111,9 +111,24 @@ export function checkStore(s: StoreInfo, addr: string): string | null {
   ])
 }
 
-export function storeParams(s: StoreInfo): Params {
+/** Where the applicant pinned the shop on the map. */
+export interface ShopPin {
+  longitude: number
+  latitude: number
+}
+
+/** A pin that is a place on the globe; anything else is none. */
+export function pinOf(longitude: unknown, latitude: unknown): ShopPin | null {
+  const ok = (v: unknown, most: number): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= most
+  return ok(longitude, 180) && ok(latitude, 90) ? { longitude, latitude } : null
+}
+
+/** The pin travels as two decimals of six places, or not at all. */
+export function storeParams(s: StoreInfo, pin: ShopPin | null = null): Params {
+  const at = pin ? { store_lng: pin.longitude.toFixed(6), store_lat: pin.latitude.toFixed(6) } : {}
   return {
     ...s,
+    ...at,
     store_name: s.store_name.trim(),
     store_address: s.store_address.trim(),
     store_phone: s.store_phone.trim(),

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { apiUrls, type ApiName } from '@/common/api-urls'
 import { LOGIN_PAGE_URL } from '@/common/config'
 import { useSession } from '@/stores/session'
-import { STORE_JOININ_ID, STORE_USER_ID } from '@/common/storage-keys'
+import { STORE_APPLY_DRAFT, STORE_JOININ_ID, STORE_USER_ID } from '@/common/storage-keys'
 import { envelope } from '@/platform/fake'
 import type { LocalFile } from '@/platform/types'
 import { startShell, until, type Answers, type Shell } from '@/test-helpers/shell'
@@ -171,6 +171,108 @@ describe('the qualification step', () => {
     expect(shell.top()).toBe(APPLY_PATHS.authentication)
     expect(value('company_name')).toBe('澜景小学')
     expect(tiles('reverse').findAll('img')).toHaveLength(1)
+  })
+})
+
+describe('the draft across steps and restarts', () => {
+  const field = (name: string) => shell.topScreen().find(`input[name="${name}"]`)
+  const value = (name: string) => (field(name).element as HTMLInputElement).value
+  const tiles = (f: string) => shell.topScreen().find(`[data-picture="${f}"]`)
+  async function openQualification(): Promise<void> {
+    answers.get_store_apply = () => envelope(1, '', null)
+    await shell.nav.navigateTo(APPLY_PATHS.authentication)
+    await shell.at(APPLY_PATHS.authentication)
+  }
+  async function typeSome(): Promise<void> {
+    await field('company_name').setValue('青禾文化')
+    await field('idcard_no').setValue('11010519491231002X')
+    shell.p.imageChooser.next = [file(1)]
+    await tiles('licence').find('[data-test="picture-add"]').trigger('click')
+    await until(() => tiles('licence').findAll('img').length === 1)
+  }
+
+  it('gives the qualification step back as it was left, after back and on again', async () => {
+    await openQualification()
+    await typeSome()
+    await shell.nav.back()
+    await until(() => shell.top() === undefined)
+    await openQualification()
+    await until(() => value('company_name') === '青禾文化')
+    expect(value('idcard_no')).toBe('11010519491231002X')
+    expect(tiles('licence').findAll('img')).toHaveLength(1)
+  })
+
+  it('lays the kept input over a saved application that arrives late, and keeps no other user\'s', async () => {
+    await openQualification()
+    await typeSome()
+    await shell.nav.back()
+    await until(() => shell.top() === undefined)
+    let release!: () => void
+    const late = new Promise<void>((r) => (release = r))
+    answers.get_store_apply = async () => {
+      await late
+      return envelope(1, '', { id: 31, user_id: ME, step: 'settlement', apply_type: 1, company_name: '旧名字', contacts_name: '陈澜' })
+    }
+    await shell.nav.navigateTo(APPLY_PATHS.authentication)
+    await shell.at(APPLY_PATHS.authentication)
+    release()
+    await until(() => value('contacts_name') === '陈澜')
+    expect(value('company_name')).toBe('青禾文化')
+
+    await shell.nav.back()
+    await until(() => shell.top() === undefined)
+    useSession().updateUserInfo({ id: ME + 1 })
+    await openQualification()
+    await until(() => headersOf('get_store_apply').length === 3)
+    expect(value('company_name')).toBe('')
+    expect(tiles('licence').findAll('img')).toHaveLength(0)
+  })
+
+  it.each([['not json'], ['{"owner":"7","steps":{"authentication":{"form":{"company_name":5,"idcard_no":"1101"},"pictures":{"licence":[{"id":"x"}]}}}}'], ['[]']])(
+    'opens an empty or partly kept form from a broken record %j',
+    async (raw) => {
+      shell.p.storage.set(STORE_APPLY_DRAFT, raw)
+      await openQualification()
+      await until(() => headersOf('get_store_apply').length === 1)
+      expect(value('company_name')).toBe('')
+      expect(value('idcard_no')).toBe(raw.includes('1101') ? '1101' : '')
+      expect(tiles('licence').findAll('img')).toHaveLength(0)
+    },
+  )
+
+  it('pins the shop with the place chooser, fills its region, sends the pin and forgets the draft once submitted', async () => {
+    answers.get_store_apply = () => envelope(1, '', { id: 31, user_id: ME, step: 'info', apply_type: 3, contacts_phone: '13712345678' })
+    await shell.nav.navigateTo(APPLY_PATHS.info)
+    await shell.at(APPLY_PATHS.info)
+    await until(() => value('store_phone') === '13712345678')
+    shell.p.placeChooser.next = { longitude: 120.123456, latitude: 30.278901, name: '文三路100号', address: '浙江省杭州市西湖区文三路100号' }
+    shell.p.geocoder.answer = { province: '浙江省', city: '杭州市', district: '西湖区', adcode: '330106' }
+    await field('store_pin').trigger('click')
+    await until(() => value('store_region') === '浙江省杭州市西湖区')
+    expect(value('store_pin')).toBe('文三路100号')
+    expect(value('store_address')).toBe('文三路100号')
+    await field('store_name').setValue('青禾文具')
+    shell.p.imageChooser.next = [file(1)]
+    await tiles('logo').find('[data-test="picture-add"]').trigger('click')
+    await until(() => tiles('logo').findAll('img').length === 1)
+    await until(() => shell.p.storage.get(STORE_APPLY_DRAFT).includes('青禾文具'))
+
+    answers.store_info = () => envelope(1, '提交成功，请等待审核', { id: 31, user_id: ME, step: '' })
+    answers.apply = () => envelope(1, '', record())
+    await shell.button('提交审核').trigger('click')
+    await shell.at(APPLY_PATHS.result)
+    expect(shell.sent('store_info')[0]).toMatchObject({ store_lng: '120.123456', store_lat: '30.278901', store_district_id: '330106', store_city_id: '330100' })
+    expect(shell.p.storage.get(STORE_APPLY_DRAFT)).toBe('')
+  })
+
+  it('shows the saved pin again and keeps it when the chooser is closed without a place', async () => {
+    answers.get_store_apply = () => envelope(1, '', { id: 31, user_id: ME, step: 'info', apply_type: 3, store_lng: 116.4, store_lat: 39.9, store_district_id: '110101', store_city_id: '110100', store_province_id: '110000', store_addr: '北京市东城区' })
+    await shell.nav.navigateTo(APPLY_PATHS.info)
+    await shell.at(APPLY_PATHS.info)
+    await until(() => value('store_pin') === '已在地图上标记')
+    shell.p.placeChooser.next = null
+    await field('store_pin').trigger('click')
+    expect(value('store_pin')).toBe('已在地图上标记')
   })
 })
 

@@ -1,7 +1,7 @@
 // The shop application's rules: the applicant types, the review states and what the
 // result screen shows for each, where each step leads, and the readers of its answers.
 import { imageUrl } from '@/common/image-url'
-import { id, int, list, listOf, money, oneOf, record, text } from '@/common/read'
+import { id, int, list, listOf, money, num, oneOf, record, text } from '@/common/read'
 import { APPLY_STEPS, SCHOOL_APPLY_TYPE, type ApplyStep, type ApplyType, type JoininState, type PictureRecord } from '@/shared/wire'
 import { APPLY_PATHS } from './apply-paths'
 
@@ -133,6 +133,12 @@ export const readApplyRecord = record({
 export type ApplyView = ReturnType<typeof readApplyRecord>
 
 /** What was sent so far (`get_store_apply`); none without an application. */
+/** A pin's coordinate; null for none or for anything that is no number. */
+function coordinate(v: unknown): number | null {
+  const n = num(v, NaN)
+  return v === null || v === '' || !Number.isFinite(n) || Math.abs(n) > 180 ? null : n
+}
+
 export const readStoreApply = record(
   {
     id: (v) => id(v) ?? 0,
@@ -171,6 +177,8 @@ export const readStoreApply = record(
     store_address: text,
     store_phone: text,
     store_desc: text,
+    store_lng: coordinate,
+    store_lat: coordinate,
   },
   (r) => r.id > 0,
 )

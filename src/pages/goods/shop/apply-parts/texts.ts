@@ -2,6 +2,11 @@
 import { addTexts } from '@/common/texts'
 
 const texts: readonly string[] = [
+  '店铺位置',
+  '在地图上选择店铺位置',
+  '已在地图上标记',
+  '店铺位置有误，请重新选择',
+  '打开权限失败',
   '入驻协议',
   '资质认证',
   '/9)',

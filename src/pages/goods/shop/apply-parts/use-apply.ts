@@ -4,14 +4,16 @@
 import type { Params } from '@/common/api'
 import { UploadImage } from '@/common/upload'
 import type { ApiName } from '@/common/api-urls'
+import { watch } from 'vue'
 import { onLoad } from '@/common/lifecycle'
 import { navigateBack, redirectTo, useNavigator } from '@/common/navigator'
 import { useRequest, type AnswerReader, type UseRequestOptions } from '@/common/request'
 import { useSession } from '@/stores/session'
-import { STORE_APPLY_OWNER, STORE_JOININ_ID, STORE_USER_ID } from '@/common/storage-keys'
+import { STORE_APPLY_DRAFT, STORE_APPLY_OWNER, STORE_JOININ_ID, STORE_USER_ID } from '@/common/storage-keys'
 import { platform } from '@/platform'
 import type { PictureRecord } from '@/shared/wire'
 import { readStoreApply, type SavedApplication } from './apply-rules'
+import { filledOnly, keptStep, readStep, withStep, type DraftStep, type StepDraft } from './apply-draft'
 
 const DIGITS = /^\d{1,12}$/
 
@@ -102,4 +104,41 @@ export function backToStep(path: string): void {
 /** The platform's full-screen preview of one picture. */
 export function previewPicture(url: string): void {
   platform().preview.show([url], 0)
+}
+
+/**
+ * Keeps what the applicant enters on a step (the form, texts beside it, the uploads)
+ * from one keystroke to the next, across steps and restarts. `apply` lays the kept
+ * input over the form: on opening, and again after the saved application arrived.
+ */
+export function useStepDraft<F extends object>(
+  step: DraftStep,
+  like: F,
+  capture: () => StepDraft,
+  restore: (kept: StepDraft & { form: Partial<F> }) => void,
+): { apply: () => void } {
+  const storage = platform().storage
+  let ready = false
+  function apply(): void {
+    const kept = keptStep(storage.get(STORE_APPLY_DRAFT), signedInId(), step)
+    if (kept !== undefined) restore(filledOnly(readStep(kept, like)))
+  }
+  onLoad(() => {
+    apply()
+    ready = true
+  })
+  watch(
+    () => JSON.stringify(capture()),
+    (text) => {
+      const me = signedInId()
+      if (!ready || me === '') return
+      storage.set(STORE_APPLY_DRAFT, withStep(storage.get(STORE_APPLY_DRAFT), me, step, JSON.parse(text) as StepDraft))
+    },
+  )
+  return { apply }
+}
+
+/** The application went in for review: nothing is left to keep. */
+export function dropDraft(): void {
+  platform().storage.remove(STORE_APPLY_DRAFT)
 }

@@ -116,3 +116,43 @@ describe('the feedback screen', () => {
     expect(screen().find('[data-test="feedback-reply"]').text()).toContain('已处理')
   })
 })
+
+describe('leaving with unsaved input', () => {
+  const asked = () => shell.p.modal.shown.filter((m) => m.content === '填写的内容还未提交，离开后将不会保存，确定离开吗？')
+  const barBack = () => screen().find('[aria-label="返回"]').trigger('click')
+
+  it.each([
+    ['the system back', () => shell.nav.back()],
+    ["the bar's arrow", barBack],
+  ])('%s asks first; "继续填写" keeps the screen and all it holds, "确定离开" leaves', async (_, back) => {
+    await open()
+    await fill('扫码后页面空白', '13712345678')
+    await addPictures(2)
+    shell.p.modal.answer(false)
+    await back()
+    await until(() => asked().length === 1)
+    expect(asked()[0]).toMatchObject({ cancelText: '继续填写', confirmText: '确定离开' })
+    expect(shell.top()).toBe(FEEDBACK_PAGE)
+    expect((screen().find('textarea[name="body"]').element as HTMLTextAreaElement).value).toBe('扫码后页面空白')
+    expect(pictures()).toHaveLength(2)
+
+    shell.p.modal.answer(true)
+    await back()
+    await until(() => shell.top() === OPENER)
+    expect(asked()).toHaveLength(2)
+  })
+
+  it('leaves at once with nothing typed, and after the feedback was sent', async () => {
+    await open()
+    await shell.nav.back()
+    await until(() => shell.top() === OPENER)
+    await shell.nav.navigateTo(FEEDBACK_PAGE)
+    await shell.at(FEEDBACK_PAGE)
+    await fill('扫码后页面空白，重启也不行', '13712345678')
+    await shell.button('提交').trigger('click')
+    await until(() => shell.sent('feedbackAdd').length === 1)
+    await shell.nav.back()
+    await until(() => shell.top() === OPENER)
+    expect(asked()).toHaveLength(0)
+  })
+})
