@@ -74,9 +74,12 @@ describe('the viewing password', () => {
     await field().setValue('1234 ')
     await shell.topScreen().find('.van-dialog__confirm').trigger('click')
     await shell.at(PLAYER)
+    // Each try names this installation, the same id each time.
+    const device = shell.sent('postCameraVerifyPwd')[0]!.device_id
+    expect(device).toMatch(/^[0-9a-f]{32}$/)
     expect(shell.sent('postCameraVerifyPwd')).toEqual([
-      { id: '1', pwd: '1235' },
-      { id: '1', pwd: '1234 ' },
+      { id: '1', pwd: '1235', device_id: device },
+      { id: '1', pwd: '1234 ', device_id: device },
     ])
     expect(shell.nav.stack.at(-1)?.params).toMatchObject({ id: '1', title: '收银台', video_src: SIGNED })
   })
