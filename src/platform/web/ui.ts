@@ -53,9 +53,9 @@ export function createWebLoading(): LoadingService {
       button.type = 'button'
       button.className = 'loading-cancel'
       button.textContent = cancel.text
-      // Above the toast's blocking overlay, under the spinner.
+      // Above the toast's blocking overlay, under the spinner; the overlay stops every other tap.
       button.style.cssText =
-        'position:fixed;left:50%;top:calc(50% + 80px);transform:translateX(-50%);z-index:3000;' +
+        'position:fixed;left:50%;top:calc(50% + 80px);transform:translateX(-50%);z-index:3000;pointer-events:auto;' +
         'min-width:96px;padding:8px 20px;border:none;border-radius:999px;' +
         'background:var(--color-surface);color:var(--color-text);font-size:14px'
       button.addEventListener('click', () => cancel.onCancel(), { once: true })
