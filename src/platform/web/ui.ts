@@ -57,7 +57,7 @@ export function createWebLoading(): LoadingService {
       button.style.cssText =
         'position:fixed;left:50%;top:calc(50% + 80px);transform:translateX(-50%);z-index:3000;pointer-events:auto;' +
         'min-width:96px;padding:8px 20px;border:none;border-radius:999px;' +
-        'background:var(--color-surface);color:var(--color-text);font-size:14px'
+        'background:var(--van-toast-background);color:var(--van-toast-text-color);font-size:14px'
       button.addEventListener('click', () => cancel.onCancel(), { once: true })
       document.body.appendChild(button)
     },
