@@ -14,7 +14,8 @@ const row = (j: Journey, name: string) => screen(j).locator('.camera-row', { has
 const dialog = (j: Journey) => j.page.locator('.van-dialog:visible')
 
 async function tryPassword(j: Journey, camera: string, password: string): Promise<void> {
-  await row(j, camera).click()
+  // A wrong password leaves the dialog open for the next try.
+  if (!(await dialog(j).isVisible())) await row(j, camera).click()
   await expect.poll(() => dialog(j).innerText().catch(() => '')).toContain('请输入密码查看摄像头')
   await dialog(j).locator('input').fill(password)
   await dialog(j).getByRole('button', { name: '确定' }).click()
@@ -63,6 +64,8 @@ describe('camera viewing passwords checked by the server, at phone size', () => 
     await j.page.locator('.van-toast--text').waitFor({ state: 'hidden' }).catch(() => {})
     await tryPassword(j, '收银台', '0000')
     await toastText(j, '密码错误次数过多，请10分钟后再试')
+    // Locked out, typing again is no use: the dialog closes.
+    await expect.poll(() => dialog(j).isVisible()).toBe(false)
     await shot(j, 'harden-password-locked')
     // Now even the right one waits.
     await j.page.locator('.van-toast--text').waitFor({ state: 'hidden' }).catch(() => {})

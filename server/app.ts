@@ -10,7 +10,7 @@ import type { Server } from 'node:http'
 import type { Socket } from 'node:net'
 import type { DatabaseState } from './db'
 import { openDemoDatabase } from './demo-database'
-import { addressKey, CAMERA_PASSWORD_RULE, createGuards, HASH_LIMITS, SIGN_IN_LIMITS, type HashLimits, type SignInLimits } from './attempts'
+import { addressKey, CAMERA_DELAY_RULE, CAMERA_PASSWORD_RULE, createGuards, type CameraDelayRule, HASH_LIMITS, SIGN_IN_LIMITS, type HashLimits, type SignInLimits } from './attempts'
 import { API_PREFIX, Dispatcher, registerApi, type Area } from './dispatch'
 import { MAINTENANCE_EVERY_MS, startMaintenance, type Maintenance } from './maintenance'
 import { refusalFor } from './errors'
@@ -56,6 +56,8 @@ export interface BuildAppOptions {
   signIn?: Partial<SignInLimits>
   /** Password hashes allowed per user and per address for the other endpoints that hash (defaults: HASH_LIMITS). */
   hashing?: Partial<HashLimits>
+  /** Wrong viewing passwords a camera takes from everyone before its tries wait (defaults: CAMERA_DELAY_RULE). */
+  cameraDelay?: Partial<CameraDelayRule>
   /** What one user may upload per day (defaults: UPLOAD_QUOTA). */
   uploadQuota?: Partial<UploadQuota>
   /** How often expired orders and sessions are swept (ms, default MAINTENANCE_EVERY_MS; 0: only at start). */
@@ -176,7 +178,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
       uploadQuota: { ...UPLOAD_QUOTA, ...options.uploadQuota },
       afterSaleSeconds: (options.afterSaleDays ?? DEFAULT_AFTER_SALE_DAYS) * 86400,
     },
-    guards: createGuards(now, { ...SIGN_IN_LIMITS, ...options.signIn }, CAMERA_PASSWORD_RULE, { ...HASH_LIMITS, ...options.hashing }),
+    guards: createGuards(now, { ...SIGN_IN_LIMITS, ...options.signIn }, CAMERA_PASSWORD_RULE, { ...HASH_LIMITS, ...options.hashing }, { ...CAMERA_DELAY_RULE, ...options.cameraDelay }),
   }
 
   const limits = { ...SOCKET_LIMITS, ...options.sockets }

@@ -133,6 +133,13 @@ export const HASH_LIMITS: HashLimits = { perUser: 30, perAddress: 120, windowMs:
 export const CAMERA_PASSWORD_RULE: WindowRule = { limit: 5, windowMs: 10 * 60_000 }
 
 /**
+ * Wrong viewing passwords per address and camera from signed-out devices that name
+ * themselves: each device has its own few, and a shop's Wi-Fi shared by many visitors
+ * still stops a guesser who makes up a new device for every few tries.
+ */
+export const CAMERA_PASSWORD_ADDRESS_RULE: WindowRule = { limit: 30, windowMs: 10 * 60_000 }
+
+/**
  * Wrong viewing passwords a camera takes from all its viewers together before each
  * further try waits: the first wait, doubled at each wrong one up to the longest.
  * A window without a wrong one starts the camera afresh.
@@ -241,6 +248,7 @@ export interface Guards {
   signInByAddress: AttemptWindows
   signInByPhone: AttemptWindows
   cameraPassword: AttemptWindows
+  cameraPasswordByAddress: AttemptWindows
   cameraDelays: CameraDelays
   cameraViewers: KnownViewers
   hashByUser: AttemptWindows
@@ -248,11 +256,12 @@ export interface Guards {
   prune(): void
 }
 
-export function createGuards(now: () => number, signIn: SignInLimits = SIGN_IN_LIMITS, camera: WindowRule = CAMERA_PASSWORD_RULE, hashing: HashLimits = HASH_LIMITS, cameraDelay: CameraDelayRule = CAMERA_DELAY_RULE): Guards {
+export function createGuards(now: () => number, signIn: SignInLimits = SIGN_IN_LIMITS, camera: WindowRule = CAMERA_PASSWORD_RULE, hashing: HashLimits = HASH_LIMITS, cameraDelay: CameraDelayRule = CAMERA_DELAY_RULE, cameraByAddress: WindowRule = CAMERA_PASSWORD_ADDRESS_RULE): Guards {
   const guards = {
     signInByAddress: new AttemptWindows({ limit: signIn.perAddress, windowMs: signIn.windowMs }, now),
     signInByPhone: new AttemptWindows({ limit: signIn.perPhone, windowMs: signIn.windowMs }, now),
     cameraPassword: new AttemptWindows(camera, now),
+    cameraPasswordByAddress: new AttemptWindows(cameraByAddress, now),
     hashByUser: new AttemptWindows({ limit: hashing.perUser, windowMs: hashing.windowMs }, now),
     hashByAddress: new AttemptWindows({ limit: hashing.perAddress, windowMs: hashing.windowMs }, now),
     cameraDelays: new CameraDelays(cameraDelay, now),

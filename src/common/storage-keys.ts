@@ -24,6 +24,8 @@ export const STORE_APPLY_DRAFT = 'store_apply_draft'
 export const ORDER_GOODS_LIST = 'order_goods_list'
 /** The fingerprint payment key of this device, tied to a user id. */
 export const PAY_BIOLOGICAL_TOKEN = 'pay_biological_token'
+/** A random id of this installation, sent where tries are counted per device (camera passwords). */
+export const DEVICE_ID = 'device_id'
 /** The search history. */
 export const SEARCH_HISTORY = 'search_history'
 /** The home tab's last head answers (public content only), shown at once on the next start. */

@@ -20,3 +20,12 @@ describe('sanitizeHtml under happy-dom', () => {
     expect(box.textContent).toBe(text)
   })
 })
+
+describe('text-only markup', () => {
+  it('keeps each list item on a line of its own, with its bullet or number', () => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml('<p>变化如下：</p><ul><li>位置<b>仅</b>用于门店；</li><li>新增说明。</li></ul><ol><li>打开</li><li>选择 &lt;门店&gt;</li></ol><p>完</p>')
+    expect(box.innerHTML.split('<br>')).toEqual(['变化如下：', '• 位置仅用于门店；', '• 新增说明。', '1. 打开', '2. 选择 &lt;门店&gt;', '完'])
+    expect(Array.from(box.querySelectorAll('*'), (e) => e.tagName)).toEqual(['BR', 'BR', 'BR', 'BR', 'BR'])
+  })
+})

@@ -119,13 +119,26 @@ function getPurifier(): Purifier | null {
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
-/** The text of the markup, escaped: what we show when we cannot sanitise. */
+const BLOCKS = 'p, div, section, article, blockquote, pre, h1, h2, h3, h4, h5, h6, ul, ol, dl, dt, dd, tr, table, figure'
+
+/**
+ * The text of the markup, escaped: what we show when we cannot sanitise. Paragraphs and
+ * list items keep their own lines, items their bullet or number, as breaks we write ourselves.
+ */
 function textOnly(html: string): string {
   if (typeof DOMParser === 'undefined') return ''
   // A parsed document is inert: nothing in it runs or loads.
   const doc = new DOMParser().parseFromString(html, 'text/html')
   for (const el of Array.from(doc.querySelectorAll('script, style, template, noscript, iframe'))) el.remove()
-  return (doc.body?.textContent ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c])
+  for (const li of Array.from(doc.querySelectorAll('li'))) {
+    const list = li.parentElement
+    const n = list?.tagName === 'OL' ? Array.from(list.children).filter((c) => c.tagName === 'LI').indexOf(li) + 1 : 0
+    li.prepend(doc.createTextNode(`\n${n ? `${n}. ` : '• '}`))
+  }
+  for (const el of Array.from(doc.querySelectorAll(BLOCKS))) el.append(doc.createTextNode('\n'))
+  for (const br of Array.from(doc.querySelectorAll('br'))) br.replaceWith(doc.createTextNode('\n'))
+  const lines = (doc.body?.textContent ?? '').split('\n').map((l) => l.trim()).filter((l) => l !== '')
+  return lines.map((l) => l.replace(/[&<>"']/g, (c) => ESCAPES[c])).join('<br>')
 }
 
 /** Server HTML made safe to render: formatting, pictures, tables and outward links only. */

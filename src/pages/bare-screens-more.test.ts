@@ -94,7 +94,7 @@ const SCREENS: Array<[string, ScreenCase]> = [
       asks: ['getOrderDetail'],
       showsOf: [],
       params: { ...order.params!, pay_type: '余额支付', pay_time: '1799049670' },
-      shows: ['支付成功', '支付方式 余额支付', '支付时间 2027-01-04 12:01:10', '查看订单'],
+      shows: ['支付成功', '￥67.80', '支付方式 余额支付', '支付时间 2027-01-04 12:01:10', '查看订单'],
     },
   ],
   [

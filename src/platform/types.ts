@@ -35,11 +35,13 @@ export interface UploadRequest {
   /** Further text fields sent with the file. */
   formData?: Record<string, string>
   timeoutMs?: number
+  /** Aborting it ends the upload at once with HttpFailure('cancelled'). */
+  signal?: AbortSignal
 }
 
-/** Why a request got no answer: it ran out of time, or the transport failed. */
+/** Why a request got no answer: it ran out of time, the transport failed, or the user stopped it. */
 export class HttpFailure extends Error {
-  constructor(public kind: 'timeout' | 'network', message: string = kind) {
+  constructor(public kind: 'timeout' | 'network' | 'cancelled', message: string = kind) {
     super(message)
   }
 }
@@ -98,7 +100,8 @@ export interface ModalService {
 }
 
 export interface LoadingService {
-  show(text: string): void
+  /** With `cancel`, the indicator carries a button of that text that calls `onCancel`. */
+  show(text: string, cancel?: { text: string; onCancel: () => void }): void
   hide(): void
 }
 
@@ -248,7 +251,10 @@ export interface LocalFile {
 }
 
 export interface ImageChooserService {
-  /** Resolves an empty list when the user cancels. */
+  /**
+   * Resolves an empty list when the user cancels. Where the system picker cannot stop at
+   * `count` (a browser), a `count` above 1 may bring more: the caller keeps what fits and says so.
+   */
   choose(options: { count: number; source: Array<'camera' | 'album'> }): Promise<LocalFile[]>
   chooseVideo?(options: { source: Array<'camera' | 'album'> }): Promise<LocalFile | null>
 }

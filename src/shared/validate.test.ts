@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { validate, type ValidateKind } from './validate'
+import { BANK_CARD_NUMBER, BANK_CARD_PATTERN, validate, type ValidateKind } from './validate'
 
 describe('validate', () => {
   it.each<[ValidateKind, string, boolean]>([
@@ -36,5 +36,22 @@ describe('validate', () => {
     expect(validate(13800000000, 'phone')).toBe(false)
     expect(validate(undefined, 'password')).toBe(false)
     expect(validate('13800000000', 'email' as ValidateKind)).toBe(false)
+  })
+})
+
+describe('bank card numbers', () => {
+  it.each([
+    ['6222021234567890', true],
+    ['62220212345678901', true],
+    ['622202123456789012', true],
+    ['6222021234567890123', true],
+    ['622202123456789', false],
+    ['62220212345678901234', false],
+    ['6222 0212 3456 7890', false],
+    ['6222abcd12345678', false],
+    ['', false],
+  ])('%s is a card number: %s', (no, ok) => {
+    expect(BANK_CARD_PATTERN.test(no)).toBe(ok)
+    expect(BANK_CARD_NUMBER.test(no)).toBe(ok)
   })
 })

@@ -63,10 +63,10 @@ export function firstFailure<M>(rules: ReadonlyArray<readonly [fails: boolean, m
 
 // Fields whose form and server handler test the same pattern.
 
-/** A withdrawal account's bank card number: 12 to 20 digits. */
-export const BANK_CARD_PATTERN = /^\d{12,20}$/
-/** A settlement bank card number of the shop application: 12 to 18 digits. */
-export const BANK_CARD_NUMBER = /^\d{12,18}$/
+/** A bank card number: 16 to 19 digits, as debit and credit cards are issued. */
+export const BANK_CARD_PATTERN = /^\d{16,19}$/
+/** The shop application's settlement bank card: the same numbers as a withdrawal card. */
+export const BANK_CARD_NUMBER = BANK_CARD_PATTERN
 /** A real name: 2 to 15 Chinese characters or letters, with the middle dot of foreign names. */
 export const REAL_NAME_PATTERN = /^(?=.{2,15}$)[\u3400-\u9fffA-Za-z]+(?:[·•.\s][\u3400-\u9fffA-Za-z]+)*$/
 /** A tracking number of goods sent back: 6 to 30 letters and digits. */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../../src/common/api-urls'
 import type { CameraPageData, CameraRecord, CameraVerifyRecord, GuardedCameraListRecord, GuardedCameraPageData } from '../../../src/shared/wire'
-import { CAMERA_PASSWORD_RULE } from '../../attempts'
+import { CAMERA_PASSWORD_ADDRESS_RULE, CAMERA_PASSWORD_RULE } from '../../attempts'
 import { DEMO_MERCHANT, DEMO_SHOPPER } from '../../seed'
 import { DEMO_SHOP_CAMERAS } from './seed'
 import { MSG } from './texts'
@@ -303,4 +303,52 @@ describe('the viewing password and the demo live streams', () => {
     expect(res.rawPayload).toHaveLength(10)
     expect(res.headers['content-range']).toMatch(/^bytes 0-9\/\d+$/)
   })
+})
+
+describe('signed-out viewing password tries', () => {
+  let server: TestServer
+  let cams: GuardedCameraPageData['list']
+  beforeAll(async () => {
+    // The camera's own wait past its free tries is tested apart; here only the counts.
+    server = await startTestServer({ cameraDelay: { free: 1000 } })
+    const shopId = server.repos.users.findByMobile(DEMO_MERCHANT.mobile)!.merchant_id
+    cams = (await server.post<GuardedCameraPageData>(apiUrls.getCameraList, { page: 1, list_rows: 50, shop_id: shopId })).body.data.list
+  })
+  afterAll(() => server.close())
+
+  it('counts signed-out tries per device, so one guesser does not lock out a shared Wi-Fi, and per address past that', async () => {
+    const cashier = cams.find((c) => c.camera_name === '收银台')!
+    const wifi = '198.51.100.7'
+    const fromDevice = async (device: string, pwd: string, remoteAddress = wifi) =>
+      parseAnswer<CameraVerifyRecord>(
+        await server.app.inject({
+          method: 'POST',
+          url: `/api${apiUrls.postCameraVerifyPwd}`,
+          remoteAddress,
+          headers: { 'content-type': FORM_TYPE },
+          payload: encodeForm({ id: cashier.id, pwd, device_id: device }),
+        }),
+      ).body
+    const guesser = 'guesser-device-0001'
+    for (let i = 0; i < CAMERA_PASSWORD_RULE.limit; i++) await fromDevice(guesser, '0000')
+    expect(await fromDevice(guesser, '8888')).toEqual({ code: 0, msg: MSG.cameraPwdLocked(10), data: null })
+    // Another phone on the same Wi-Fi gets in; a try without a device id is the address's own.
+    expect((await fromDevice('visitor-device-0002', '8888')).code).toBe(1)
+    expect((await fromDevice('', '8888')).code).toBe(1)
+    // What is no device id counts as none.
+    const bads = ['short', 'x'.repeat(65), 'has blanks in it ok?', '<script>x</script>abcdefgh', '']
+    const msgs: string[] = []
+    for (const bad of bads) msgs.push((await fromDevice(bad, '0000', '198.51.100.99')).msg)
+    expect(msgs).toEqual([...Array<string>(bads.length - 1).fill(MSG.cameraPwdWrong), MSG.cameraPwdLocked(10)])
+    expect((await fromDevice('other-device-00003', '8888', '198.51.100.99')).code).toBe(1)
+    expect((await fromDevice('bad', '8888', '198.51.100.99')).msg).toBe(MSG.cameraPwdLocked(10))
+
+    // New made-up devices for every few tries run into the address's own, looser count.
+    server.clock.advance(CAMERA_PASSWORD_RULE.windowMs)
+    const spoofer = '192.0.2.44'
+    for (let i = 0; i < CAMERA_PASSWORD_ADDRESS_RULE.limit; i++) await fromDevice(`made-up-device-${String(Math.floor(i / 4)).padStart(4, '0')}`, '0000', spoofer)
+    expect((await fromDevice('made-up-device-fresh', '8888', spoofer)).msg).toBe(MSG.cameraPwdLocked(10))
+    expect((await fromDevice('anyone-elsewhere-01', '8888')).code).toBe(1)
+  })
+
 })

@@ -64,6 +64,9 @@ export function streamsFor(ctx: Pick<HandlerContext, 'headers' | 'env' | 'now'> 
   return { origin: originOf(ctx.headers), key: ctx.env.streamKey, viewerId: ctx.user?.id ?? 0, at: unixSeconds(ctx.now()) }
 }
 
+/** A device's own id, as the app makes one: letters, digits, '-' and '_'. */
+const DEVICE_ID = /^[A-Za-z0-9_-]{16,64}$/
+
 /**
  * The address that stands in the list for a protected camera: it tells the tap
  * rule that the camera is online, and plays nothing (it carries no signature).
@@ -213,21 +216,30 @@ export const camerasRoutes: AreaRoutes = {
 
     // The typed viewing password, checked here; the right one answers a short-lived
     // stream address signed for this viewer and camera. Wrong ones are counted per
-    // viewer (the user, or the address when signed out) and camera, and per camera
+    // viewer and camera: the user; signed out, the device it names (and, more loosely,
+    // its address, so made-up devices gain little), else the address; and per camera
     // whoever sends them: past a few, the camera's next try waits, longer each time.
     // The camera's merchant, and signed-in viewers who gave this password right
     // before, skip that wait, so a guesser cannot keep them out.
     postCameraVerifyPwd: handler({
       auth: 'optional',
-      params: { id: p.int({ required: true, min: 1, max: 1_000_000_000, msg: MSG.cameraMissing }), pwd: p.string({ max: 32, msg: MSG.cameraPwdWrong }) },
+      params: {
+        id: p.int({ required: true, min: 1, max: 1_000_000_000, msg: MSG.cameraMissing }),
+        pwd: p.string({ max: 32, msg: MSG.cameraPwdWrong }),
+        // A text that is no device id counts as none: the address is the viewer then.
+        device_id: p.string({ max: 200 }),
+      },
       handle(ctx): Answer<CameraVerifyRecord> {
         const { values, user, repos, guards, ip } = ctx
         const camera = repos.cameras.findById(values.id)
         if (!camera) throw new Refusal(MSG.cameraMissing)
         if (camera.status !== 1) throw new Refusal(MSG.cameraDisabled)
         if (!camera.live_stream) throw new Refusal(MSG.cameraOffline)
-        const key = `${user ? `u${user.id}` : `a${addressKey(ip)}`}:${camera.id}`
-        const wait = guards.cameraPassword.waitFor(key)
+        const device = !user && DEVICE_ID.test(values.device_id ?? '') ? values.device_id! : ''
+        const key = `${user ? `u${user.id}` : device ? `d${device}` : `a${addressKey(ip)}`}:${camera.id}`
+        const addressWide = device ? `a${addressKey(ip)}:${camera.id}` : ''
+        const waitOf = (): number => Math.max(guards.cameraPassword.waitFor(key), addressWide ? guards.cameraPasswordByAddress.waitFor(addressWide) : 0)
+        const wait = waitOf()
         if (wait > 0) throw new Refusal(MSG.cameraPwdLocked(minutesOf(wait)))
         // A camera without a password needs none: the address is answered all the same.
         if (camera.camera_pwd !== '') {
@@ -237,8 +249,9 @@ export const camerasRoutes: AreaRoutes = {
           if (cameraWait > 0) throw new Refusal(MSG.cameraPwdWait(Math.ceil(cameraWait / 1000)))
           if (!samePassword(values.pwd ?? '', camera.camera_pwd)) {
             guards.cameraPassword.count(key)
+            if (addressWide) guards.cameraPasswordByAddress.count(addressWide)
             if (!known) guards.cameraDelays.wrong(camera.id)
-            const locked = guards.cameraPassword.waitFor(key)
+            const locked = waitOf()
             throw new Refusal(locked > 0 ? MSG.cameraPwdLocked(minutesOf(locked)) : MSG.cameraPwdWrong)
           }
           if (user) guards.cameraViewers.remember(camera.id, user.id, camera.camera_pwd)

@@ -25,7 +25,9 @@ function maskIdcard(no: string): string {
   return no.length > 10 ? `${no.slice(0, 6)}${'*'.repeat(no.length - 10)}${no.slice(-4)}` : no
 }
 
-function maskAccount(no: string): string {
+// A card's head and tail stay readable, so a number typed wrong shows in the summary.
+function maskAccount(no: string, card = false): string {
+  if (card && no.length >= 12) return `${no.slice(0, 4)} **** **** ${no.slice(-4)}`
   return no.length > 4 ? `**** ${no.slice(-4)}` : no
 }
 
@@ -121,7 +123,7 @@ export function toApplyRecord(repos: Repositories, a: ShopApplicationRow): Apply
       a.apply_type === SCHOOL_APPLY_TYPE || !type
         ? []
         : bank
-          ? [row('结算类型', type.name), row('银行卡号', maskAccount(a.account_id)), row('开户名', a.account_name), row('开户银行支行', a.bank_branch), row('开户银行所在地', a.bank_address)]
+          ? [row('结算类型', type.name), row('银行卡号', maskAccount(a.account_id, true)), row('开户名', a.account_name), row('开户银行支行', a.bank_branch), row('开户银行所在地', a.bank_address)]
           : [row('结算类型', type.name), row('结算账户', maskAccount(a.account_id)), row('真实姓名', a.true_name), picture('收款二维码', pathOf(repos, a.qrcode))],
     store: [
       row('店铺名称', a.store_name),

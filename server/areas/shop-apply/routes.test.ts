@@ -214,6 +214,16 @@ describe('the shop application', () => {
     expect(saved.business_qualification.map((p) => p.id)).toEqual([user.pics[1], user.pics[2]])
   })
 
+  it('keeps a 19-digit debit card whole and shows its head and tail', async () => {
+    await call('authentication', qualification())
+    const card = '6217001234567890123'
+    expect((await call('settlement_account', { account_type: 3, account_id: card, account_name: '陈澜', bank_branch: '工商银行文三路支行', bank_address: '杭州' })).code).toBe(1)
+    expect((await call<StoreApplyRecord>('get_store_apply')).data.account_id).toBe(card)
+    expect(await call('store_info', store())).toMatchObject({ code: 1 })
+    expect((await call<ApplyRecord>('apply')).data.settlement).toContainEqual({ name: '银行卡号', val: '6217 **** **** 0123' })
+    expect(await call('settlement_account', { account_type: 3, account_id: `${card}4`, account_name: '陈澜', bank_branch: '支行', bank_address: '杭州' })).toMatchObject({ code: 0 })
+  })
+
   it('refuses headers that name another application or another user', async () => {
     await call('authentication', qualification())
     const first = { id: user.id, application: row()!.id }

@@ -64,7 +64,13 @@ export function createFakeHttp(): FakeHttp {
     upload(req) {
       const copy = { ...req, headers: { ...req.headers } }
       fake.uploads.push(copy)
-      return answer({ kind: 'upload', ...copy })
+      const signal = req.signal
+      if (!signal) return answer({ kind: 'upload', ...copy })
+      const stopped = new Promise<never>((_, reject) => {
+        if (signal.aborted) reject(new HttpFailure('cancelled'))
+        signal.addEventListener('abort', () => reject(new HttpFailure('cancelled')), { once: true })
+      })
+      return Promise.race([answer({ kind: 'upload', ...copy }), stopped])
     },
     respond(...answers) {
       queue.push(...answers)

@@ -14,7 +14,8 @@ export function createFakeImageChooser(): FakeImageChooser {
     calls: [],
     async choose(o) {
       c.calls.push({ count: o.count, source: [...o.source] })
-      return c.next.slice(0, o.count)
+      // As a browser: one when one is asked for, else all that were picked.
+      return o.count > 1 ? [...c.next] : c.next.slice(0, 1)
     },
     chooseVideo: async () => c.nextVideo,
   }

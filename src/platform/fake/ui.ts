@@ -47,21 +47,36 @@ export interface FakeLoading extends LoadingService {
   /** Every text shown, in order. */
   readonly shows: string[]
   hides: number
+  /** The cancel button's text while one is shown, else ''. */
+  cancelText: string
+  /** Taps the cancel button; false when none is shown. */
+  cancel(): boolean
 }
 export function createFakeLoading(): FakeLoading {
+  let onCancel: (() => void) | undefined
   const l: FakeLoading = {
     visible: false,
     text: '',
     shows: [],
     hides: 0,
-    show(text) {
+    cancelText: '',
+    show(text, cancel) {
       l.visible = true
       l.text = text
       l.shows.push(text)
+      l.cancelText = cancel?.text ?? ''
+      onCancel = cancel?.onCancel
     },
     hide() {
       l.visible = false
       l.hides++
+      l.cancelText = ''
+      onCancel = undefined
+    },
+    cancel() {
+      if (!l.visible || !onCancel) return false
+      onCancel()
+      return true
     },
   }
   return l

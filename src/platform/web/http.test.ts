@@ -77,6 +77,30 @@ describe('web http', () => {
     expect(await file.text()).toBe('PNGDATA')
   })
 
+  it.each([
+    ['while it runs', false],
+    ['before it starts', true],
+  ])('ends an upload stopped %s with a cancelled failure, and aborts the transfer', async (_when, early) => {
+    let seen: AbortSignal | undefined
+    // A transport that never answers by itself, as a slow network.
+    const fetch = vi.fn<FetchFn>((_url, init) => {
+      seen = init?.signal ?? undefined
+      return new Promise<Response>(() => undefined)
+    })
+    const http = createWebHttp({ fetch })
+    const stop = new AbortController()
+    if (early) stop.abort()
+    const file = { uri: 'blob:a', name: 'a.png', type: 'image/png', size: 3, blob: new Blob(['abc']) }
+    const running = http.upload({ url: 'http://127.0.0.1:8080/api/v1/up', file, fieldName: 'file', headers: {}, signal: stop.signal })
+    if (!early) {
+      await vi.waitUntil(() => fetch.mock.calls.length === 1)
+      stop.abort()
+    }
+    await expect(running).rejects.toMatchObject({ kind: 'cancelled' })
+    await expect(running).rejects.toBeInstanceOf(HttpFailure)
+    if (!early) expect(seen?.aborted).toBe(true)
+  })
+
   it('sends a cropped picture from its data address without fetching it', async () => {
     // The page's policy refuses a fetch of a data address, so fetching it would lose the upload.
     const fetch = vi.fn<FetchFn>(async (input) => {

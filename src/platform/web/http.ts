@@ -14,15 +14,23 @@ export interface WebHttpOptions {
 export function createWebHttp(options: WebHttpOptions): HttpService {
   const { fetch: fetchFn, requestTimeoutMs = 15000, uploadTimeoutMs = 60000 } = options
 
-  async function exchange(url: string, init: RequestInit, timeoutMs: number, body?: () => Promise<BodyInit>): Promise<HttpResponse> {
+  async function exchange(url: string, init: RequestInit, timeoutMs: number, body?: () => Promise<BodyInit>, signal?: AbortSignal): Promise<HttpResponse> {
     const abort = new AbortController()
     let timer: ReturnType<typeof setTimeout> | undefined
+    let stop: (() => void) | undefined
     // The race also ends a transport that ignores the abort signal.
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         abort.abort()
         reject(new HttpFailure('timeout'))
       }, timeoutMs)
+      if (!signal) return
+      stop = () => {
+        abort.abort()
+        reject(new HttpFailure('cancelled'))
+      }
+      if (signal.aborted) stop()
+      else signal.addEventListener('abort', stop, { once: true })
     })
     const run = async (): Promise<HttpResponse> => {
       try {
@@ -37,6 +45,7 @@ export function createWebHttp(options: WebHttpOptions): HttpService {
       return await Promise.race([run(), timeout])
     } finally {
       clearTimeout(timer)
+      if (stop) signal?.removeEventListener('abort', stop)
     }
   }
 
@@ -58,7 +67,7 @@ export function createWebHttp(options: WebHttpOptions): HttpService {
         for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
         form.append(req.fieldName, blob, req.file.name)
         return form
-      })
+      }, req.signal)
     },
   }
 }

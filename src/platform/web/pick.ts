@@ -56,7 +56,8 @@ type Sources = { source: Array<'camera' | 'album'> }
 export async function chooseImages(win: WebWindow, { count, source }: Sources & { count: number }): Promise<LocalFile[]> {
   const cameraOnly = source.length > 0 && source.every((s) => s === 'camera')
   const files = await pick(win, 'image/*', count > 1, cameraOnly)
-  return files.slice(0, Math.max(1, count)).map((f) => toLocalFile(win, f))
+  // A file input cannot stop at `count`: all that were picked go back, for the caller to tell.
+  return (count > 1 ? files : files.slice(0, 1)).map((f) => toLocalFile(win, f))
 }
 
 export async function chooseVideo(win: WebWindow, { source }: Sources): Promise<LocalFile | null> {

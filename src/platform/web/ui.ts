@@ -34,18 +34,37 @@ export function createWebModal(text: (s: string) => string = (s) => s): ModalSer
   }
 }
 
-/** Modal loading indicator: blocks taps until hidden. */
+/** Modal loading indicator: blocks taps until hidden, all but its own cancel button. */
 export function createWebLoading(): LoadingService {
   let current: ToastInstance | undefined
+  let button: HTMLButtonElement | undefined
+  const dropButton = (): void => {
+    button?.remove()
+    button = undefined
+  }
   return {
-    show(text) {
+    show(text, cancel) {
       ensureMultiple()
       current?.close()
+      dropButton()
       current = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+      if (!cancel || typeof document === 'undefined') return
+      button = document.createElement('button')
+      button.type = 'button'
+      button.className = 'loading-cancel'
+      button.textContent = cancel.text
+      // Above the toast's blocking overlay, under the spinner; the overlay stops every other tap.
+      button.style.cssText =
+        'position:fixed;left:50%;top:calc(50% + 80px);transform:translateX(-50%);z-index:3000;pointer-events:auto;' +
+        'min-width:96px;padding:8px 20px;border:none;border-radius:999px;' +
+        'background:var(--van-toast-background);color:var(--van-toast-text-color);font-size:14px'
+      button.addEventListener('click', () => cancel.onCancel(), { once: true })
+      document.body.appendChild(button)
     },
     hide() {
       current?.close()
       current = undefined
+      dropButton()
     },
   }
 }

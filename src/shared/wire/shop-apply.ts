@@ -36,7 +36,8 @@ export const APPLY_LIMITS = {
   contacts_phone: 11,
   idcard_no: 18,
   qualification_pictures: 9,
-  account_id: 18,
+  // A 19-digit debit card must fit whole.
+  account_id: 19,
   true_name: 6,
   account_name: 20,
   bank_branch: 24,

@@ -26,6 +26,27 @@ describe('picture upload grid', () => {
     expect(w.findAll('.upload-grid__tile:not(.upload-grid__add)')).toHaveLength(max)
     expect(w.find('.upload-grid__add').exists()).toBe(false)
     expect(p.http.uploads).toHaveLength(max)
+    expect(p.toast.texts()).toContain(`最多${max}张，多选的已略过`)
+  })
+
+  it('says nothing of extras when the pick fits', async () => {
+    p.http.handle(() => envelope(1, '', { id: 1, path: '/upload/1.png' }))
+    p.imageChooser.next = [file(1)]
+    const w = mount(UploadGrid, { props: { modelValue: [], max: 3 } })
+    await w.find('.upload-grid__add').trigger('click')
+    await flushPromises()
+    expect(p.toast.texts()).toEqual([])
+  })
+
+  it('names a picture too large instead of blaming the network, and keeps the one that fits', async () => {
+    p.http.handle(() => envelope(1, '', { id: 1, path: '/upload/1.png' }))
+    p.imageChooser.next = [{ ...file(1), size: 30 * 1024 * 1024 }, file(2)]
+    const w = mount(UploadGrid, { props: { modelValue: [], max: 3 } })
+    await w.find('.upload-grid__add').trigger('click')
+    await flushPromises()
+    expect(p.http.uploads.map((u) => u.file.name)).toEqual(['2.png'])
+    expect(w.emitted('update:modelValue')!.at(-1)![0]).toEqual([expect.stringMatching(/\/1\.png$/)])
+    expect(p.toast.texts()).toEqual(['图片不能超过10MB'])
   })
 
   it('asks only for the room left, and says so when an upload fails', async () => {

@@ -97,6 +97,8 @@ describe('the settlement checks', () => {
     ['no bank card number', { ...bank, account_id: '' }, '请输入银行卡号'],
     ['a bank card number of letters', { ...bank, account_id: '6222abcd12345678' }, '银行卡号输入有误'],
     ['a bank card number too short', { ...bank, account_id: '62220212345' }, '银行卡号输入有误'],
+    ['a 15-digit number', { ...bank, account_id: '622202123456789' }, '银行卡号输入有误'],
+    ['a 19-digit debit card', { ...bank, account_id: '6217001234567890123' }, null],
     ['no holder', { ...bank, account_name: '' }, '请输入银行卡开户名'],
     ['no branch', { ...bank, bank_branch: ' ' }, '请输入结算开户银行支行名称'],
     ['no bank place', { ...bank, bank_address: '' }, '请输入结算开户银行所在地'],

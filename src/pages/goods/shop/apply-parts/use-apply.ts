@@ -2,7 +2,7 @@
 // kept in storage, the requests that carry them, the saved application each step
 // shows again, picking and uploading pictures, and the way back one step.
 import type { Params } from '@/common/api'
-import { UploadImage } from '@/common/upload'
+import { fitPicked, UploadImage } from '@/common/upload'
 import type { ApiName } from '@/common/api-urls'
 import { watch } from 'vue'
 import { onLoad } from '@/common/lifecycle'
@@ -78,7 +78,7 @@ export function useSavedApplication(fill: (saved: SavedApplication) => void) {
 }
 
 /** Chooses up to `count` pictures (camera or album) and uploads them; the ones that reached the server. */
-export async function pickPictures(count: number): Promise<PictureRecord[]> {
+export async function pickPictures(count: number, max = count): Promise<PictureRecord[]> {
   if (count <= 0) return []
   let files
   try {
@@ -86,8 +86,9 @@ export async function pickPictures(count: number): Promise<PictureRecord[]> {
   } catch {
     return []
   }
-  if (!files.length) return []
-  return new Promise((resolve) => void UploadImage(files.slice(0, count), { complete: resolve }))
+  const picked = fitPicked(files, count, max)
+  if (!picked.length) return []
+  return new Promise((resolve) => void UploadImage(picked, { complete: resolve }))
 }
 
 /**

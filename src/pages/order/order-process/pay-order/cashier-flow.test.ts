@@ -75,7 +75,7 @@ describe('paying by WeChat Pay', () => {
     release()
     await until(() => top() === RESULT)
     expect(shell.p.payment.calls).toEqual([{ provider: 'wxpay', orderInfo: { appid: 'wx1', prepayid: 'p1' } }])
-    expect(shell.nav.stack.at(-1)?.params).toMatchObject({ order_sn: 'A1', order_type: '3', pay_type: '微信支付' })
+    expect(shell.nav.stack.at(-1)?.params).toMatchObject({ order_sn: 'A1', order_type: '3', pay_type: '微信支付', money: '99.00' })
   })
 
   it.each<[string, FakeAnswer, string]>([

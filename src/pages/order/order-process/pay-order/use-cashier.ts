@@ -119,7 +119,7 @@ export function useCashier() {
     state.leaving = true
     void redirectTo({
       url: RESULT_PATH,
-      params: { order_sn: state.order_sn, order_type: state.order_type, pay_type: payTypeText(PAY_TYPE_CODES[choice]), pay_time: Math.floor(Date.now() / 1000) },
+      params: { order_sn: state.order_sn, order_type: state.order_type, pay_type: payTypeText(PAY_TYPE_CODES[choice]), pay_time: Math.floor(Date.now() / 1000), money: state.orderInfo?.payable_money ?? '' },
     })
   }
 
