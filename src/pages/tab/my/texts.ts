@@ -3,7 +3,6 @@ import { addTexts } from '@/common/texts'
 // The texts of this area's screens, loaded with them.
 const texts: readonly string[] = [
   "联系我们",
-  "帮助中心",
   "个人中心",
   "登录后查看更多",
   "账户余额：￥",

@@ -54,7 +54,7 @@ describe('the mine tab', () => {
   })
 
   it('dials the contact phone once the dialog is confirmed', async () => {
-    await until(() => tab().findAll('[data-test="my-service"]').length === 8)
+    await until(() => tab().findAll('[data-test="my-service"]').length === 7)
     shell.p.modal.answer(true)
     await shell.button('联系我们').trigger('click')
     await until(() => shell.p.phone.calls.length === 1)
@@ -92,7 +92,7 @@ describe('the mine tab', () => {
     expect(tab().findAll('[data-test="order-badge"]')).toHaveLength(0)
     expect(shown('message-badge').exists()).toBe(false)
     // No configuration known: the three switchable entries stay hidden.
-    expect(tab().findAll('[data-test="my-service"]').map((e) => e.text())).toEqual(['申请入驻', '地址管理', '帮助中心', '联系我们', '系统设置'])
+    expect(tab().findAll('[data-test="my-service"]').map((e) => e.text())).toEqual(['申请入驻', '地址管理', '联系我们', '系统设置'])
     await shown('my-user').trigger('click')
     await shell.at(PROFILE)
   })

@@ -8,11 +8,11 @@ const names = (isHidden: string) => serviceEntries(isHidden).map((e) => e.text)
 
 describe('the service entries', () => {
   it('with is_hidden "1" are the four that always show', () => {
-    expect(names('1')).toEqual(['申请入驻', '地址管理', '帮助中心', '联系我们', '系统设置'])
+    expect(names('1')).toEqual(['申请入驻', '地址管理', '联系我们', '系统设置'])
   })
 
   it.each(['0', '', '2', 'true'])('with is_hidden %j are all seven, in order', (v) => {
-    expect(names(v)).toEqual(['分销中心', '申请入驻', '摄像头管理', '邀请好友', '地址管理', '帮助中心', '联系我们', '系统设置'])
+    expect(names(v)).toEqual(['分销中心', '申请入驻', '摄像头管理', '邀请好友', '地址管理', '联系我们', '系统设置'])
   })
 
   it('each text is in the text table', () => {
@@ -20,7 +20,7 @@ describe('the service entries', () => {
   })
 
   it('every entry that needs an account is guarded by the navigator', () => {
-    const guarded = [...SHORTCUTS, ...ORDER_ENTRIES, ...SERVICE_ENTRIES].filter((e) => !['申请入驻', '帮助中心', '联系我们'].includes(e.text))
+    const guarded = [...SHORTCUTS, ...ORDER_ENTRIES, ...SERVICE_ENTRIES].filter((e) => !['申请入驻', '联系我们'].includes(e.text))
     for (const e of guarded) expect(needLoginPages, e.text).toContain(e.url.split('?')[0])
   })
 })

@@ -54,8 +54,6 @@ export const SERVICE_ENTRIES: readonly ServiceEntry[] = [
   { text: '摄像头管理', icon: 'video-o', url: '/pages/index/camera/camera-list/index', hideable: true },
   { text: '邀请好友', icon: 'plus', url: '/pages/user/invite/user-invite/index', hideable: true },
   { text: '地址管理', icon: 'location-o', url: '/pages/user/address/address-list/index', hideable: false },
-  // The help centre's only way in; it needs no account.
-  { text: '帮助中心', icon: 'message', url: '/pages/index/help/help/index', hideable: false },
   { text: '联系我们', icon: 'phone-o', url: '', hideable: false, action: 'contact' },
   { text: '系统设置', icon: 'setting', url: SETTING_PAGE, hideable: false },
 ]
