@@ -208,13 +208,13 @@ describe('the mine tab and the profile at phone size', () => {
     await shot(j, 'account-mine-markup-nickname')
   })
 
-  it('with is_hidden "1" hides the three switched service entries', async () => {
+  it('with is_hidden "1" shows only the four service entries', async () => {
     await openMine(j)
-    await expect.poll(() => services(j)).toEqual(['分销中心', '申请入驻', '摄像头管理', '邀请好友', '地址管理', '帮助中心', '联系我们', '系统设置'])
+    await expect.poll(() => services(j)).toEqual(['分销中心', '申请入驻', '摄像头管理', '邀请好友', '地址管理', '联系我们', '系统设置'])
     j.server.mall.db.prepare("UPDATE config SET value = '1' WHERE code = 'operation' AND key = 'is_hidden'").run()
     try {
       await openMine(j)
-      await expect.poll(() => services(j)).toEqual(['申请入驻', '地址管理', '帮助中心', '联系我们', '系统设置'])
+      await expect.poll(() => services(j)).toEqual(['申请入驻', '地址管理', '联系我们', '系统设置'])
       await shot(j, 'account-mine-hidden')
     } finally {
       j.server.mall.db.prepare("UPDATE config SET value = '0' WHERE code = 'operation' AND key = 'is_hidden'").run()
