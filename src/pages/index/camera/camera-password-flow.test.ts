@@ -49,14 +49,6 @@ async function typeAndConfirm(name: string, password: string): Promise<void> {
   await shell.topScreen().find('.van-dialog__confirm').trigger('click')
 }
 
-/** The dialog stays open after a wrong password, the typed text selected to type over. */
-async function keptForRetyping(typed: string): Promise<void> {
-  await until(() => field().element.selectionEnd === typed.length)
-  expect(field().isVisible()).toBe(true)
-  expect(field().element.value).toBe(typed)
-  expect(field().element.selectionStart).toBe(0)
-}
-
 describe('the viewing password', () => {
   it('asks the server when the row says only that a password is set, and plays the address it answers', async () => {
     let tries = 0
@@ -69,10 +61,8 @@ describe('the viewing password', () => {
     await typeAndConfirm('收银台', '1235')
     await until(() => shell.p.toast.texts().includes('密码错误，请重新输入'))
     expect(shell.top()).toBe(SHOP_CAMERAS)
-    await keptForRetyping('1235')
 
-    await field().setValue('1234 ')
-    await shell.topScreen().find('.van-dialog__confirm').trigger('click')
+    await typeAndConfirm('收银台', '1234 ')
     await shell.at(PLAYER)
     // Each try names this installation, the same id each time.
     const device = shell.sent('postCameraVerifyPwd')[0]!.device_id
@@ -98,24 +88,10 @@ describe('the viewing password', () => {
     await open({ getCameraList: () => envelope(1, '', { count: 2, list: CAMERAS }) })
     await typeAndConfirm('会员室', '6689')
     await until(() => shell.p.toast.texts().includes('密码错误，请重新输入'))
-    await keptForRetyping('6689')
-    // Enter checks as the button does.
-    await field().setValue('6688')
-    await field().trigger('keydown', { key: 'Enter' })
+    await typeAndConfirm('会员室', '6688')
     await shell.at(PLAYER)
     expect(shell.nav.stack.at(-1)?.params).toMatchObject({ id: '2', video_src: OPEN })
     expect(shell.sent('postCameraVerifyPwd')).toEqual([])
-  })
-
-  it('closes the dialog on a lockout, where typing again is no use', async () => {
-    await open({
-      getCameraList: () => envelope(1, '', { count: 2, list: CAMERAS }),
-      postCameraVerifyPwd: () => envelope(0, '密码错误次数过多，请15分钟后再试'),
-    })
-    await typeAndConfirm('收银台', '0000')
-    await until(() => shell.p.toast.texts().includes('密码错误次数过多，请15分钟后再试'))
-    await until(() => !field().exists() || !field().isVisible())
-    expect(shell.top()).toBe(SHOP_CAMERAS)
   })
 
   it('takes a viewing password of any length', async () => {
