@@ -276,11 +276,11 @@ describe('live cameras at phone size', () => {
     await toastText(j, '密码错误，请重新输入')
     expect(await screenPath(j)).toBe(SHOP_CAMERAS)
 
-    // The dialog stays open after a wrong attempt, the typed text kept and selected to type over.
-    await expect.poll(() => dialog.locator('input').evaluate((i: HTMLInputElement) => [i.value, i.selectionStart, i.selectionEnd, document.activeElement === i])).toEqual(['1235', 0, 4, true])
-    expect(await dialog.isVisible()).toBe(true)
-    await j.page.keyboard.type('1234')
-    expect(await dialog.locator('input').inputValue()).toBe('1234')
+    await row(j, '收银台').click()
+    await expect.poll(() => dialog.isVisible()).toBe(true)
+    // The typed text stays after a wrong attempt.
+    expect(await dialog.locator('input').inputValue()).toBe('1235')
+    await dialog.locator('input').fill('1234')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => screenPath(j)).toBe(PLAYER)
     // The stream address stays out of the address bar.

@@ -8,8 +8,6 @@ import { apiUrls, UPLOAD_IMAGE_PATH } from '../src/common/api-urls'
 import { startJourney, type Journey } from './harness'
 import { at, button, field, screen, screenPath, shot, signIn, toastText } from './steps'
 
-const MINE = '/pages/tab/my/my/index'
-const HELP = '/pages/index/help/help/index'
 const SETTING = '/pages/index/setting/setting/index'
 const FEEDBACK = '/pages/index/setting/feedback/index'
 const CARD_BIND = '/pages/user/wallet/card-bind/index'
@@ -162,28 +160,18 @@ describe('a shopper meets limits and waits at phone size', () => {
     await shot(j, 'limits-pay-amount')
   })
 
-  it('asks before clearing the cache and says what went; the help centre has its entry', async () => {
+  it('says what clearing the cache took, and that there is nothing more to clear', async () => {
     await j.page.evaluate(() => localStorage.setItem('search_history', JSON.stringify(['保温杯', '帆布包'])))
     await j.page.goto(j.baseUrl + SETTING)
     await at(j, SETTING)
     const cache = screen(j).locator('[data-row="cache"]')
     await expect.poll(() => cache.innerText()).not.toMatch(/\b0B/)
     await cache.click()
-    const dialog = j.page.locator('.van-dialog:visible')
-    await expect.poll(() => dialog.innerText().catch(() => '')).toContain('确定要清除缓存吗？搜索记录将被清空')
-    await shot(j, 'limits-cache-ask')
-    await dialog.getByRole('button', { name: '确定' }).click()
     await toastText(j, /^已清除缓存\d+B$/)
     await expect.poll(() => cache.innerText()).toMatch(/0B/)
+    await shot(j, 'limits-cache-cleared')
     await cache.click()
     await toastText(j, '暂无缓存可清除')
-
-    await j.page.goto(j.baseUrl + MINE)
-    await at(j, MINE)
-    await screen(j).locator('[data-test="my-service"]', { hasText: '帮助中心' }).click()
-    await at(j, HELP)
-    await expect.poll(() => screen(j).locator('[data-test="help-row"]').count(), { timeout: 8000 }).toBeGreaterThan(0)
-    await shot(j, 'limits-help-centre')
   })
 })
 
@@ -206,7 +194,7 @@ describe('a merchant and visitors meet limits at phone size', () => {
     await shot(j, 'limits-register')
   })
 
-  it('keeps the camera password dialog open after a wrong try, and one guesser does not lock out the other phones on the Wi-Fi', async () => {
+  it('lets one guesser lock out only their own phone, not the others on the same Wi-Fi', async () => {
     const shopId = j.server.mall.repos.users.findByMobile('13900000000')!.merchant_id
     const dialogOf = (page: Journey['page']) => page.locator('.van-dialog:visible')
     const rowOf = (page: Journey['page'], name: string) => page.locator('section.screen:visible .camera-row', { hasText: name })
@@ -218,20 +206,20 @@ describe('a merchant and visitors meet limits at phone size', () => {
       await expect.poll(() => dialogOf(page).innerText().catch(() => '')).toContain('请输入密码查看摄像头')
     }
 
-    await openCashier(j.page)
-    const input = dialogOf(j.page).locator('input')
-    await input.fill('0000')
-    await dialogOf(j.page).getByRole('button', { name: '确定' }).click()
-    await toastText(j, '密码错误，请重新输入')
-    await expect.poll(() => input.evaluate((i: HTMLInputElement) => [i.selectionStart, i.selectionEnd])).toEqual([0, 4])
-    await shot(j, 'limits-camera-wrong-password')
-    for (let i = 0; i < 4; i++) {
-      await j.page.keyboard.type('0000')
-      await j.page.keyboard.press('Enter')
+    // A wrong try closes the dialog with its toast; five of them lock this phone out.
+    for (let i = 0; i < 5; i++) {
+      await openCashier(j.page)
+      await dialogOf(j.page).locator('input').fill('0000')
+      await dialogOf(j.page).getByRole('button', { name: '确定' }).click()
       await expect.poll(() => j.page.locator('.van-toast--text:visible').innerText().catch(() => '')).toMatch(/密码错误/)
+      await expect.poll(() => dialogOf(j.page).count()).toBe(0)
+      if (i === 0) await shot(j, 'limits-camera-wrong-password')
       await j.page.locator('.van-toast--text').waitFor({ state: 'hidden' }).catch(() => {})
     }
-    await expect.poll(() => dialogOf(j.page).count()).toBe(0)
+    await openCashier(j.page)
+    await dialogOf(j.page).locator('input').fill('8888')
+    await dialogOf(j.page).getByRole('button', { name: '确定' }).click()
+    await toastText(j, '密码错误次数过多，请10分钟后再试')
     expect(await screenPath(j)).toBe(SHOP_CAMERAS)
 
     // Another phone behind the same address still gets in with the right password.

@@ -85,7 +85,7 @@ describe('searches that trap and places that do not stay put, at phone size', ()
     const db = j.server.mall.db
     const user = db.prepare("SELECT id FROM users WHERE mobile = '13800000000'").get() as { id: number }
     const last = db
-      .prepare('SELECT m.id, k.name FROM messages m JOIN message_kinds k ON k.msg_type = m.msg_type WHERE m.user_id = ? AND m.read_at IS NULL AND m.shop_id = 0 AND m.article_id = 0 ORDER BY m.id DESC LIMIT 1')
+      .prepare(`SELECT m.id, k.name FROM messages m JOIN message_kinds k ON k.msg_type = m.msg_type WHERE m.user_id = ? AND m.read_at IS NULL AND m.shop_id = 0 AND m.article_id = 0 AND m.link = '' ORDER BY m.id DESC LIMIT 1`)
       .get(user.id) as { id: number; name: string }
     // Everything else was read elsewhere: one unread message is left.
     db.prepare('UPDATE messages SET read_at = 1 WHERE user_id = ? AND read_at IS NULL AND id <> ?').run(user.id, last.id)

@@ -40,25 +40,17 @@ afterEach(() => shell.unmount())
 describe('clearing the cache', () => {
   const cell = () => shell.topScreen().find('[data-row="cache"]')
 
-  it('asks, clears the search history, shows the new size and says what went', async () => {
+  it('clears the search history at a tap, shows the new size and says what went', async () => {
     shell.p.storage.set(SEARCH_HISTORY, JSON.stringify(['保温杯', '帆布包']))
     await shell.nav.navigateTo(SETTING_URL.setting)
     await shell.at(SETTING_URL.setting)
     await until(() => !cell().text().includes('0B'))
-    shell.p.modal.answer(false)
-    await cell().trigger('click')
-    await until(() => shell.p.modal.shown.length === 1)
-    expect(shell.p.modal.shown[0]!.content).toBe('确定要清除缓存吗？搜索记录将被清空')
-    await flushPromises()
-    expect(shell.p.storage.get(SEARCH_HISTORY)).not.toBe('')
-    expect(toasts()).toEqual([])
-
-    shell.p.modal.answer(true)
     await cell().trigger('click')
     await until(() => toasts().length === 1)
     expect(toasts()[0]).toMatch(/^已清除缓存\d+B$/)
     expect(shell.p.storage.get(SEARCH_HISTORY)).toBe('')
     expect(cell().text()).toContain('0B')
+    expect(shell.p.modal.shown).toHaveLength(0)
   })
 
   it('says so when there is nothing to clear, without a dialog', async () => {
