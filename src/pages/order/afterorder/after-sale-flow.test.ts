@@ -182,4 +182,43 @@ describe('evaluating an order', () => {
     expect(shell.p.storage.get(ORDER_GOODS_LIST)).toBe('')
     await shell.at(ORDER)
   })
+  it('asks before leaving once a line holds words or stars, and leaves at once while untouched or after sending', async () => {
+    const LEAVE = '填写的内容还未提交，离开后将不会保存，确定离开吗？'
+    const asked = () => shell.p.modal.shown.filter((m) => m.content === LEAVE).length
+    const answers: Answers = { postOrderEvaluate: () => envelope(1, '评论成功', { points: 10 }) }
+    shell = await startShell({ [EVALUATE]: () => import('../evaluation/order-evaluation/index.vue') }, () => answers, [ORDER])
+    const open = async () => {
+      shell.p.storage.set(ORDER_GOODS_LIST, JSON.stringify([line(11, 1)]))
+      await shell.nav.navigateTo({ url: EVALUATE, params: { order_sn: 'A9', order_type: 3 } })
+      await until(() => screen().findAll('.evaluate__block').length === 1)
+      return screen().find('.evaluate__block')
+    }
+    await shell.nav.navigateTo(ORDER)
+
+    // Untouched: back leaves without a word.
+    await open()
+    await shell.nav.back()
+    await until(() => shell.top() === ORDER)
+    expect(asked()).toBe(0)
+
+    // Stars alone are work too: asked, stay, then leave on yes.
+    let block = await open()
+    await block.findAll('.evaluate__star')[2]!.trigger('click')
+    shell.p.modal.answer(false)
+    await shell.nav.back()
+    await until(() => asked() === 1)
+    expect(shell.top()).toBe(EVALUATE)
+    shell.p.modal.answer(true)
+    await shell.nav.back()
+    await until(() => shell.top() === ORDER)
+    expect(asked()).toBe(2)
+
+    // Sent: going back asks nothing more.
+    block = await open()
+    await block.find('textarea').setValue('很好用')
+    await shell.button('提交').trigger('click')
+    await until(() => toasts().includes('评论成功'))
+    await shell.at(ORDER)
+    expect(asked()).toBe(2)
+  })
 })
