@@ -176,6 +176,14 @@ describe('settings, account security and cancellation at phone size', () => {
     expect(j.server.mall.repos.users.findByMobile(SHOPPER)).toBeUndefined()
   })
 
+  it('opens the old phone check by its own address too', async () => {
+    await j.page.goto(j.baseUrl + '/pages/index/setting/verify-oldphone/index')
+    await at(j, VERIFY)
+    expect(new URL(j.page.url()).searchParams.get('type')).toBe('3')
+    await expect.poll(() => screen(j).innerText()).toContain('修改绑定手机号')
+    await shot(j, 'settings-verify-oldphone')
+  })
+
   it('requests the cancellation, which shows as pending on the next visit', async () => {
     await j.page.goto(j.baseUrl + SECURITY)
     await at(j, SECURITY)

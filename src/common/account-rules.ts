@@ -10,6 +10,7 @@ export const SETTING_URL = {
   setting: `${PREFIX}setting/index`,
   accountSecurity: `${PREFIX}account-security/index`,
   verifyPhone: `${PREFIX}modify-password-verify-phone/index`,
+  verifyOldPhone: `${PREFIX}verify-oldphone/index`,
   newPhone: `${PREFIX}change-newphone/index`,
   setPayPassword: `${PREFIX}change-pay-password/index`,
   changePassword: `${PREFIX}change-password/index`,

@@ -197,6 +197,26 @@ describe('resetting a forgotten payment password', () => {
   })
 })
 
+describe('the old phone check by its own address', () => {
+  it('opens the phone change check in its place, so back leads to where the user was', async () => {
+    shell.unmount()
+    shell = await startShell(
+      { ...screens, [SETTING_URL.verifyOldPhone]: () => import('../verify-oldphone/index.vue'), [SETTING_URL.verifyPhone]: () => import('../modify-password-verify-phone/index.vue') },
+      () => answers,
+    )
+    useSession().updateUserInfo({ id: 9, user_token: 'tok-9', mobile: '13800000000', status: 1 })
+    await shell.nav.navigateTo(SETTING_URL.accountSecurity)
+    await shell.at(SETTING_URL.accountSecurity)
+    await shell.nav.navigateTo(SETTING_URL.verifyOldPhone)
+    await shell.at(SETTING_URL.verifyPhone)
+    expect(shell.nav.stack.at(-1)?.params).toMatchObject({ type: '3' })
+    expect(shell.nav.stack.map((e) => e.path)).not.toContain(SETTING_URL.verifyOldPhone)
+    expect(texts()).toContain('修改绑定手机号')
+    await shell.nav.back()
+    await shell.at(SETTING_URL.accountSecurity)
+  })
+})
+
 describe('the new phone', () => {
   it('sends one code for a double tap, asks for a code first, then signs out and lands on the mine tab', async () => {
     let release!: () => void
