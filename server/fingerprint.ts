@@ -13,10 +13,10 @@ export function seedClosure(seedModules: readonly string[], schemas: readonly st
 }
 
 /** "pinyin-pro" from "pinyin-pro/data", "@vant/area-data" from itself; undefined for Node's own. */
-function packageName(spec: string): string | undefined {
-  if (spec.startsWith('node:')) return undefined
-  const parts = spec.split('/')
-  return spec.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]
+function packageName(specifier: string): string | undefined {
+  if (specifier.startsWith('node:')) return undefined
+  const parts = specifier.split('/')
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]
 }
 
 /** The packages the files import at run time, as "name@version" (the version installed under `root`). */
@@ -25,8 +25,8 @@ export function packagesOf(files: readonly string[], root: string): string[] {
   for (const file of files) {
     if (!file.endsWith('.ts')) continue
     for (const ref of importsIn(readFileSync(file, 'utf8'))) {
-      if (ref.typeOnly || resolveImport(file, ref.spec) !== undefined) continue
-      const name = packageName(ref.spec)
+      if (ref.typeOnly || resolveImport(file, ref.specifier) !== undefined) continue
+      const name = packageName(ref.specifier)
       if (name !== undefined) names.add(name)
     }
   }

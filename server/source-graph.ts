@@ -10,7 +10,7 @@ export const ROOT_DIR = resolve(SERVER_DIR, '..')
 
 export interface ImportRef {
   /** As written: "./seed", "../../src/shared/wire", "@/common/api-urls", "vue". */
-  spec: string
+  specifier: string
   /** `import type` / `export type`: gone at run time. */
   typeOnly: boolean
 }
@@ -23,8 +23,8 @@ const DYNAMIC_RE = /\bimport\s*\(\s*['"]([^'"\n]+)['"]\s*\)/g
 /** The imports a source text declares, in order of appearance per kind. */
 export function importsIn(source: string): ImportRef[] {
   const refs: ImportRef[] = []
-  for (const m of source.matchAll(STATIC_RE)) refs.push({ spec: m[2]!, typeOnly: m[1] !== undefined })
-  for (const m of source.matchAll(DYNAMIC_RE)) refs.push({ spec: m[1]!, typeOnly: false })
+  for (const m of source.matchAll(STATIC_RE)) refs.push({ specifier: m[2]!, typeOnly: m[1] !== undefined })
+  for (const m of source.matchAll(DYNAMIC_RE)) refs.push({ specifier: m[1]!, typeOnly: false })
   return refs
 }
 
@@ -33,10 +33,10 @@ function isFile(path: string): boolean {
 }
 
 /** The file an import of `from` names, or undefined for a package. */
-export function resolveImport(from: string, spec: string): string | undefined {
+export function resolveImport(from: string, specifier: string): string | undefined {
   let base: string
-  if (spec.startsWith('.')) base = resolve(dirname(from), spec)
-  else if (spec.startsWith('@/')) base = join(ROOT_DIR, 'src', spec.slice(2))
+  if (specifier.startsWith('.')) base = resolve(dirname(from), specifier)
+  else if (specifier.startsWith('@/')) base = join(ROOT_DIR, 'src', specifier.slice(2))
   else return undefined
   for (const candidate of [base, `${base}.ts`, join(base, 'index.ts')]) if (isFile(candidate)) return candidate
   // Unresolved: still the place it points at, so a check on folders sees it.
@@ -62,7 +62,7 @@ export function reachableFrom(entries: readonly string[], options: WalkOptions =
     if (options.within !== undefined && !isInside(file, options.within)) continue
     for (const ref of importsIn(readFileSync(file, 'utf8'))) {
       if (ref.typeOnly && !options.types) continue
-      const target = resolveImport(file, ref.spec)
+      const target = resolveImport(file, ref.specifier)
       if (target !== undefined && !seen.has(target)) queue.push(target)
     }
   }
@@ -80,7 +80,7 @@ export function importsOf(file: string, options: { types?: boolean } = {}): stri
   const out: string[] = []
   for (const ref of importsIn(readFileSync(file, 'utf8'))) {
     if (ref.typeOnly && !options.types) continue
-    const target = resolveImport(file, ref.spec)
+    const target = resolveImport(file, ref.specifier)
     if (target !== undefined && isFile(target) && !out.includes(target)) out.push(target)
   }
   return out

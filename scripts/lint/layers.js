@@ -37,8 +37,8 @@ function areaOf(rel) {
 }
 
 /** Where an import lands, below src/; undefined for a package or a virtual module. */
-function targetOf(filename, spec) {
-  const path = spec.replace(/[?#].*$/, '')
+function targetOf(filename, specifier) {
+  const path = specifier.replace(/[?#].*$/, '')
   if (path.startsWith('@/')) return insideSrc(join(SRC, path.slice(2))) ?? '..'
   if (path.startsWith('.')) return insideSrc(resolve(dirname(filename), path)) ?? '..'
   return undefined
@@ -50,7 +50,7 @@ function globBase(pattern) {
   return cut === -1 ? pattern : pattern.slice(0, cut)
 }
 
-/** Calls `check(node, spec, kind)` for every import a file declares: static, re-export, dynamic, glob. */
+/** Calls `check(node, specifier, kind)` for every import a file declares: static, re-export, dynamic, glob. */
 function eachImport(context, check) {
   const literal = (node) => (node && node.type === 'Literal' && typeof node.value === 'string' ? node.value : undefined)
   return {
@@ -58,8 +58,8 @@ function eachImport(context, check) {
     ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
     ExportAllDeclaration: (node) => check(node, node.source.value),
     ImportExpression: (node) => {
-      const spec = literal(node.source) ?? (node.source.type === 'TemplateLiteral' && node.source.quasis[0] ? globBase(node.source.quasis[0].value.cooked) : undefined)
-      if (spec) check(node, spec)
+      const specifier = literal(node.source) ?? (node.source.type === 'TemplateLiteral' && node.source.quasis[0] ? globBase(node.source.quasis[0].value.cooked) : undefined)
+      if (specifier) check(node, specifier)
     },
     // import.meta.glob('./a/**/x.ts') and import.meta.glob(['…', '…'])
     'CallExpression[callee.object.type="MetaProperty"][callee.property.name="glob"]': (node) => {
@@ -81,30 +81,30 @@ const downOnly = {
     docs: { description: 'Imports point down the layers; src/shared/ imports nothing outside itself; src/test-helpers/ is for tests.' },
     schema: [],
     messages: {
-      upward: "'{{spec}}' is in {{target}}, above {{layer}}: imports point down (top → pages → components → stores → common → platform). Move what is shared below its users.",
-      sharedOut: "src/shared/ imports nothing outside itself (the demo server uses it too): '{{spec}}'.",
-      testHelper: "src/test-helpers/ is for tests only: '{{spec}}'.",
+      upward: "'{{specifier}}' is in {{target}}, above {{layer}}: imports point down (top → pages → components → stores → common → platform). Move what is shared below its users.",
+      sharedOut: "src/shared/ imports nothing outside itself (the demo server uses it too): '{{specifier}}'.",
+      testHelper: "src/test-helpers/ is for tests only: '{{specifier}}'.",
     },
   },
   create(context) {
     const file = fileOf(context)
     if (!file || !file.layer) return {}
-    return eachImport(context, (node, spec) => {
-      const target = targetOf(context.filename, spec)
+    return eachImport(context, (node, specifier) => {
+      const target = targetOf(context.filename, specifier)
       if (file.layer === 'shared') {
-        if (target === undefined || layerOf(target) !== 'shared') context.report({ node, messageId: 'sharedOut', data: { spec } })
+        if (target === undefined || layerOf(target) !== 'shared') context.report({ node, messageId: 'sharedOut', data: { specifier } })
         return
       }
       if (target === undefined) return
       const to = layerOf(target)
       if (to === 'test-helpers') {
-        if (file.layer !== 'test-helpers') context.report({ node, messageId: 'testHelper', data: { spec } })
+        if (file.layer !== 'test-helpers') context.report({ node, messageId: 'testHelper', data: { specifier } })
         return
       }
       if (file.layer === 'test-helpers' || to === 'shared' || to === 'styles' || file.layer === 'styles') return
       const from = ORDER.indexOf(file.layer)
       const rank = ORDER.indexOf(to)
-      if (rank > from || to === undefined) context.report({ node, messageId: 'upward', data: { spec, target: to ? `src/${to === 'top' ? 'shell' : to}` : 'no layer', layer: `src/${file.layer}` } })
+      if (rank > from || to === undefined) context.report({ node, messageId: 'upward', data: { specifier, target: to ? `src/${to === 'top' ? 'shell' : to}` : 'no layer', layer: `src/${file.layer}` } })
     })
   },
 }
@@ -115,17 +115,17 @@ const ownArea = {
     docs: { description: 'A page area imports nothing of another page area.' },
     schema: [],
     messages: {
-      crossArea: "'{{spec}}' belongs to the page area '{{other}}', not to '{{area}}': move what both use into src/components/ (a widget) or src/common/ (a rule).",
+      crossArea: "'{{specifier}}' belongs to the page area '{{other}}', not to '{{area}}': move what both use into src/components/ (a widget) or src/common/ (a rule).",
     },
   },
   create(context) {
     const file = fileOf(context)
     const area = file && areaOf(file.rel)
     if (!area) return {}
-    return eachImport(context, (node, spec) => {
-      const target = targetOf(context.filename, spec)
+    return eachImport(context, (node, specifier) => {
+      const target = targetOf(context.filename, specifier)
       const other = target === undefined ? undefined : areaOf(target)
-      if (other !== undefined && other !== area) context.report({ node, messageId: 'crossArea', data: { spec, area, other } })
+      if (other !== undefined && other !== area) context.report({ node, messageId: 'crossArea', data: { specifier, area, other } })
     })
   },
 }
@@ -143,17 +143,17 @@ const throughRequests = {
     docs: { description: 'Pages, widgets and stores take only types from the API client; they call the server through @/common/request.' },
     schema: [],
     messages: {
-      apiValue: "Call the server through '@/common/request' (useRequest, request), not the API client: only types may come from '{{spec}}'.",
+      apiValue: "Call the server through '@/common/request' (useRequest, request), not the API client: only types may come from '{{specifier}}'.",
     },
   },
   create(context) {
     const file = fileOf(context)
     if (!file || !['pages', 'components', 'stores'].includes(file.layer)) return {}
-    return eachImport(context, (node, spec) => {
-      const target = targetOf(context.filename, spec)
+    return eachImport(context, (node, specifier) => {
+      const target = targetOf(context.filename, specifier)
       if (target === undefined || target.replace(/(\/index)?\.(ts|js)$/, '') !== 'common/api') return
       if (node.type !== 'ImportExpression' && node.type !== 'CallExpression' && typesOnly(node)) return
-      context.report({ node, messageId: 'apiValue', data: { spec } })
+      context.report({ node, messageId: 'apiValue', data: { specifier } })
     })
   },
 }

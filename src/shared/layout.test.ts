@@ -20,8 +20,8 @@ const IMPORT = /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\sfrom\s*)
 /** The imports of a file that lead out of src/shared: packages, and paths that resolve elsewhere. */
 function importsLeaving(file: string, source: string): string[] {
   const specs = [...source.matchAll(IMPORT)].map((m) => m[1] ?? m[2]!)
-  return specs.filter((spec) => {
-    const target = spec.startsWith('.') ? resolve(dirname(file), spec) : spec.startsWith('@/') ? join(SRC, spec.slice(2)) : undefined
+  return specs.filter((specifier) => {
+    const target = specifier.startsWith('.') ? resolve(dirname(file), specifier) : specifier.startsWith('@/') ? join(SRC, specifier.slice(2)) : undefined
     return target === undefined || (target !== SHARED && !target.startsWith(`${SHARED}/`))
   })
 }
