@@ -1,28 +1,22 @@
 // Sharing the goods: the share code and link, the share popup, and the poster.
 import { reactive, ref, type Ref } from 'vue'
 import { imageUrl } from '@/common/image-url'
-import { SHAREURL } from '@/common/config'
 import { info } from '@/common/modal'
-import { obj, text } from '@/common/read'
-import { request, useGuard } from '@/common/request'
+import { useGuard } from '@/common/request'
 import { useSession } from '@/stores/session'
 import { t } from '@/common/texts'
 import type { GoodsDetailRecord } from '@/shared/wire'
 import { drawPoster, PosterFailure } from '@/components/poster/draw'
-import { posterInput, shareLink } from '@/components/poster/layout'
+import { posterInput } from '@/components/poster/layout'
+import { goodsShareLink } from '@/components/share-popup/goods-link'
 import { platform } from '@/platform'
 import type { ShareContent } from '@/platform/types'
-
-const DETAIL_PATH = 'pages/goods/goodsdetail/goods-detail/index'
 
 const FAILURES: Record<PosterFailure['part'], string> = {
   avatar: '获取头像信息失败',
   goods: '获取商品图片信息失败',
   qr: '获取二维码信息失败',
 }
-
-/** The share path the server gives (empty without one). */
-const readSharePath = (data: unknown): string => text(obj(data)?.share_path)
 
 export function useDetailShare(goods: Ref<GoodsDetailRecord | null>) {
   const session = useSession()
@@ -38,11 +32,9 @@ export function useDetailShare(goods: Ref<GoodsDetailRecord | null>) {
     const key = `${g.id}|${session.token}`
     if (linkFor === key && shareInfo.href) return shareInfo.href
     // One-shot: the share popup and the poster may both ask at once, and both need an answer.
-    const res = await request('postAppShareCode', readSharePath, { goods_id: g.id }, { toastRefusal: false })
-    // Without a code the link still opens the goods.
-    const path = (res.ok && res.data) || `${DETAIL_PATH}?goods_id=${g.id}`
+    const href = await goodsShareLink(g.id)
     linkFor = key
-    return shareLink(SHAREURL, path)
+    return href
   }
 
   async function openShare(): Promise<void> {
